@@ -1,0 +1,35 @@
+// Three projects: components under the React Native preset, the service layer and the
+// stand-in under Node (real sockets, real fetch), and the browser tests on the web build.
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx|mobx-react-lite|lottie-react-native|@lottiefiles/.*|react-native-paper|react-native-drawer-layout|fast-xml-parser|date-fns))',
+];
+
+const nodeRoots = ['<rootDir>/server/', '<rootDir>/src/services/', '<rootDir>/src/model/', '<rootDir>/src/controller/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      resolver: 'react-native-worklets/jest/resolver',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', ...nodeRoots],
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/node',
+      transformIgnorePatterns,
+      testMatch: nodeRoots.map((root) => `${root}**/*.test.ts`),
+    },
+    {
+      displayName: 'e2e',
+      preset: 'jest-expo/node',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      testTimeout: 60000,
+    },
+  ],
+};

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+export function MyApp() {
+  return null;
+}
+
+registerRootComponent(MyApp);
