@@ -99,6 +99,11 @@ export class AppColors {
     return argb(0xfff7f7f7);
   }
 
+  /** Shadow under raised cards where the platform has no elevation of its own. */
+  static get cardShadow(): string {
+    return argb(0x4d000000);
+  }
+
   static get getTheme(): MD3Theme {
     return {
       ...MD3LightTheme,
