@@ -1,0 +1,171 @@
+// The stand-in's content store: one SQLite file, created and seeded from server/seed on first
+// start, so content can be edited in the database without touching code.
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import {
+  type SeedListEntry,
+  type SeedPromo,
+  type SeedSettings,
+  type SeedSite,
+  type SeedTopMenu,
+  filesDir,
+  homeImageName,
+  imagesDir,
+  menuImageName,
+  promoImageName,
+  seedDir,
+} from './seed/seedTypes';
+
+export type Db = Database.Database;
+
+export interface MenuRow {
+  menu_id: string;
+  parent_id: number;
+  menu_name: string;
+  menu_link: string;
+  menu_active: string;
+  menu_order: string;
+  menu_icon: Buffer;
+}
+
+export interface PromoRow {
+  promo_key: string;
+  promo_id: string;
+  promo_link: string;
+  promo_name: string;
+  promo_active: string;
+  promo_mg: Buffer;
+  promo_note: string;
+}
+
+export interface PageRow {
+  slug: string;
+  title: string;
+  summary: string;
+}
+
+export interface ComplaintRow {
+  id: number;
+  received_at: string;
+  nama: string;
+  email: string;
+  notel: string;
+  nokp: string;
+  ktg: string;
+  msg: string;
+  raw_body: string;
+}
+
+const schema = `
+  CREATE TABLE IF NOT EXISTS menus (
+    menu_id TEXT PRIMARY KEY, parent_id INTEGER NOT NULL, menu_name TEXT NOT NULL, menu_link TEXT NOT NULL,
+    menu_active TEXT NOT NULL, menu_order TEXT NOT NULL, menu_icon BLOB NOT NULL, position INTEGER NOT NULL);
+  CREATE TABLE IF NOT EXISTS promos (
+    promo_key TEXT PRIMARY KEY, promo_id TEXT NOT NULL, promo_link TEXT NOT NULL, promo_name TEXT NOT NULL,
+    promo_active TEXT NOT NULL, promo_mg BLOB NOT NULL, promo_note TEXT NOT NULL, position INTEGER NOT NULL);
+  CREATE TABLE IF NOT EXISTS categories (id TEXT PRIMARY KEY, "desc" TEXT NOT NULL, position INTEGER NOT NULL);
+  CREATE TABLE IF NOT EXISTS message_types (id TEXT PRIMARY KEY, "desc" TEXT NOT NULL, position INTEGER NOT NULL);
+  CREATE TABLE IF NOT EXISTS pages (slug TEXT PRIMARY KEY, title TEXT NOT NULL, summary TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS files (name TEXT PRIMARY KEY, title TEXT NOT NULL, content_type TEXT NOT NULL, data BLOB NOT NULL);
+  CREATE TABLE IF NOT EXISTS pictures (name TEXT PRIMARY KEY, data BLOB NOT NULL);
+  CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE IF NOT EXISTS complaints (
+    id INTEGER PRIMARY KEY AUTOINCREMENT, received_at TEXT NOT NULL, nama TEXT NOT NULL, email TEXT NOT NULL,
+    notel TEXT NOT NULL, nokp TEXT NOT NULL, ktg TEXT NOT NULL, msg TEXT NOT NULL, raw_body TEXT NOT NULL);
+`;
+
+/** Links are stored relative; the answers make them absolute for the asking client's origin. */
+export const pagePath = (slug: string) => `/pages/${slug}`;
+export const filePath = (name: string) => `/muat-turun/${name}`;
+
+function readSeed<T>(name: string): T {
+  return JSON.parse(readFileSync(path.join(seedDir, name), 'utf8')) as T;
+}
+
+function seed(db: Db): void {
+  const menus = readSeed<SeedTopMenu[]>('menus.json');
+  const promos = readSeed<SeedPromo[]>('promos.json');
+  const site = readSeed<SeedSite>('site.json');
+  const settings = readSeed<SeedSettings>('settings.json');
+  const picture = (name: string) => readFileSync(path.join(imagesDir, name));
+
+  const insertMenu = db.prepare(
+    'INSERT INTO menus VALUES (@menu_id, @parent_id, @menu_name, @menu_link, @menu_active, @menu_order, @menu_icon, @position)',
+  );
+  const insertPage = db.prepare('INSERT INTO pages VALUES (?, ?, ?)');
+  let position = 0;
+  for (const [topIndex, top] of menus.entries()) {
+    const topRow = {
+      menu_id: top.id,
+      parent_id: 0,
+      menu_name: top.name,
+      menu_link: pagePath(top.slug),
+      menu_active: top.active,
+      menu_order: String(topIndex + 1),
+      menu_icon: picture(menuImageName(top.slug)),
+      position: (position += 1),
+    };
+    insertMenu.run(topRow);
+    insertPage.run(top.slug, top.name, top.summary);
+    for (const [subIndex, sub] of top.submenus.entries()) {
+      insertMenu.run({
+        ...topRow,
+        menu_id: sub.id,
+        parent_id: Number(top.id),
+        menu_name: sub.name,
+        menu_link: pagePath(sub.slug),
+        menu_active: sub.active,
+        menu_order: String(subIndex + 1),
+        menu_icon: picture(menuImageName(sub.slug)),
+        position: (position += 1),
+      });
+      insertPage.run(sub.slug, sub.name, sub.summary);
+    }
+  }
+
+  const insertPromo = db.prepare('INSERT INTO promos VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  for (const [index, promo] of promos.entries()) {
+    const link = promo.slug === '' ? '' : pagePath(promo.slug);
+    insertPromo.run(promo.key, promo.id, link, promo.name, promo.active, picture(promoImageName(promo.key)), promo.note, index);
+    if (promo.slug !== '') insertPage.run(promo.slug, promo.name, promo.summary ?? promo.note);
+  }
+
+  for (const [table, file] of [
+    ['categories', 'categories.json'],
+    ['message_types', 'message-types.json'],
+  ] as const) {
+    const insert = db.prepare(`INSERT INTO ${table} VALUES (?, ?, ?)`);
+    for (const [index, entry] of readSeed<SeedListEntry[]>(file).entries()) insert.run(entry.id, entry.desc, index);
+  }
+
+  const insertFile = db.prepare('INSERT INTO files VALUES (?, ?, ?, ?)');
+  for (const download of site.downloads) {
+    insertFile.run(download.file, download.title, 'application/pdf', readFileSync(path.join(filesDir, download.file)));
+  }
+  db.prepare('INSERT INTO pictures VALUES (?, ?)').run('home', picture(homeImageName));
+
+  const setSetting = db.prepare('INSERT INTO settings VALUES (?, ?)');
+  setSetting.run('hijri_offset', settings.hijriOffset);
+  setSetting.run('site', JSON.stringify(site));
+}
+
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.exec(schema);
+  const isEmpty = (db.prepare('SELECT count(*) AS n FROM menus').get() as { n: number }).n === 0;
+  if (isEmpty) db.transaction(seed)(db);
+  return db;
+}
+
+export function getSetting(db: Db, key: string): string | undefined {
+  return (db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+}
+
+export function getSite(db: Db): SeedSite {
+  const site = getSetting(db, 'site');
+  if (site === undefined) throw new Error('The database has no site settings');
+  return JSON.parse(site) as SeedSite;
+}
