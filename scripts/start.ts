@@ -1,0 +1,51 @@
+// `npm start [-- expo args]`: the stand-in on all interfaces plus the Expo dev server, with the
+// app pointed at this machine's LAN address so a phone on the same network reaches both.
+import { spawn } from 'node:child_process';
+import { networkInterfaces } from 'node:os';
+import { defaultPort, startServer } from '../server/app';
+
+function lanAddress(): string {
+  const addresses = Object.values(networkInterfaces()).flatMap((entries) => entries ?? []);
+  return addresses.find((entry) => entry.family === 'IPv4' && !entry.internal)?.address ?? '127.0.0.1';
+}
+
+async function main(): Promise<void> {
+  const standIn = await startServer({ host: '0.0.0.0', port: defaultPort });
+  const origin = `http://${lanAddress()}:${standIn.port}`;
+  console.log(`Council stand-in listening on ${origin}`);
+
+  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_DATA_SERVICE_URL: origin,
+      EXPO_PUBLIC_HIJRI_SERVICE_URL: origin,
+      EXPO_PUBLIC_WEBSITE_URL: origin,
+      // Otherwise Expo rewrites tsconfig.json on every start.
+      EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
+    },
+  });
+
+  let isStopping = false;
+  const stop = (exitCode: number) => {
+    if (isStopping) return;
+    isStopping = true;
+    if (expo.exitCode === null && expo.signalCode === null) expo.kill('SIGTERM');
+    void standIn.close().finally(() => process.exit(exitCode));
+  };
+  // Ctrl-C reaches Expo directly too (same process group); stopping it again is harmless.
+  process.once('SIGINT', () => stop(130));
+  process.once('SIGTERM', () => stop(143));
+  expo.once('error', (error) => {
+    console.error(`Could not start Expo: ${error.message}`);
+    stop(1);
+  });
+  expo.once('exit', (code) => stop(code ?? 1));
+  // Should this process die of an error, Expo must not outlive it.
+  process.once('exit', () => expo.kill('SIGTERM'));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
