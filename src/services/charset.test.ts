@@ -64,12 +64,12 @@ describe.each([
     ['a code point above U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a Latin-1 byte', [0x63, 0x61, 0x66, 0xe9]],
   ])('rejects UTF-8 with %s', (_case, values) => {
-    expect(() => decode(bytes(...values), utf8)).toThrow();
+    expect(() => decode(bytes(...values), utf8)).toThrow(/not valid UTF-8/);
   });
 
   it('decodes US-ASCII strictly', () => {
     expect(decode(bytes(0x7b, 0x7d, 0x7f), 'text/plain; charset=us-ascii')).toBe('{}\x7f');
-    expect(() => decode(bytes(0x7b, 0x80, 0x7d), 'text/plain; charset=us-ascii')).toThrow(/0x80/);
+    expect(() => decode(bytes(0x7b, 0x80, 0x7d), 'text/plain; charset=us-ascii')).toThrow(/not US-ASCII/);
   });
 
   it.each([

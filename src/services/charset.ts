@@ -39,9 +39,13 @@ function decodeLatin1(bytes: Uint8Array): string {
   return text;
 }
 
+export class BodyDecodingError extends TypeError {
+  override name = 'BodyDecodingError';
+}
+
 function decodeAscii(bytes: Uint8Array): string {
   const index = bytes.findIndex((byte) => byte > 0x7f);
-  if (index >= 0) throw new TypeError(`Byte 0x${bytes[index].toString(16)} at ${index} is not US-ASCII`);
+  if (index >= 0) throw new BodyDecodingError(`Byte 0x${bytes[index].toString(16)} at ${index} is not US-ASCII`);
   return decodeLatin1(bytes);
 }
 
@@ -59,7 +63,15 @@ function platformUtf8Decoder(): Utf8Decoder | undefined {
   return (bytes) => decoder.decode(bytes);
 }
 
-const decodeUtf8: Utf8Decoder = platformUtf8Decoder() ?? fallbackUtf8Decoder();
+const utf8Decoder: Utf8Decoder = platformUtf8Decoder() ?? fallbackUtf8Decoder();
+
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    return utf8Decoder(bytes);
+  } catch (error) {
+    throw new BodyDecodingError('Body is not valid UTF-8', { cause: error });
+  }
+}
 
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   switch (charsetOf(contentType)) {

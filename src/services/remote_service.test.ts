@@ -1,0 +1,219 @@
+import { config } from '../config';
+import { PostAduan } from '../model/aduanPost';
+import { BodyDecodingError } from './charset';
+import { RemoteService } from './remote_service';
+import { closedOrigin, Reply, startServer, TestServer } from './testServer';
+
+const hijriXml = (day: string) =>
+  `<?xml version="1.0"?><date><hijrah><day>${day}</day><month>RAMADAN</month><year>1446</year><month_name>Ramadan</month_name></hijrah>` +
+  '<masihi><day>14</day><month>MARCH</month><year>2025</year></masihi></date>';
+
+const xmlReply = (body: string, status = 200): Reply => ({ status, body, contentType: 'text/xml; charset=utf-8' });
+
+let server: TestServer;
+let reply: Reply;
+const origins = { ...config };
+
+beforeEach(async () => {
+  reply = { body: '{}' };
+  server = await startServer(() => reply);
+  config.dataServiceUrl = server.origin;
+  config.hijriServiceUrl = server.origin;
+});
+
+afterEach(async () => {
+  await server.close();
+  Object.assign(config, origins);
+});
+
+// Every GET with the path it must hit and a body of the shape it reads.
+const getters = [
+  ['getHomeImage', '/ondari/webservice/ondari_bg.php', '{"imageBg":"aW1n"}', () => RemoteService.getHomeImage()],
+  ['getPromo', '/ondari/webservice/promo_slider.php', '{"1":{"promo_note":"a"}}', () => RemoteService.getPromo()],
+  ['getDateOffset', '/ondari/webservice/hijrioffset.php', '1', () => RemoteService.getDateOffset()],
+  ['getMenus', '/ondari/webservice/ondari_mm.php', '[[{"menu":{}},{"submenu":[]}]]', () => RemoteService.getMenus()],
+  ['getAduanMessage', '/ondari/webservice/ondari_getmsgtype.php', '[{"id":"1","desc":"Aduan"}]', () => RemoteService.getAduanMessage()],
+  ['getAduanKategori', '/ondari/webservice/ondari_getktgaduan.php', '[{"id":"7","desc":"Zakat"}]', () => RemoteService.getAduanKategori()],
+] as const;
+
+describe.each(getters)('RemoteService.%s', (_name, path, body, call) => {
+  it('sends one plain GET to its path and reads the answer', async () => {
+    reply = { body };
+    const result = await call();
+    expect(result).toBeDefined();
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request.method).toBe('GET');
+    expect(request.url).toBe(path);
+    expect(request.body).toHaveLength(0);
+    expect(request.headers['content-type']).toBeUndefined();
+  });
+
+  it.each([201, 204, 301, 404, 500])('completes with nothing on status %i without reading the body', async (status) => {
+    reply = { status, body: status === 204 ? undefined : '\xff not json', contentType: 'text/plain; charset=us-ascii' };
+    await expect(call()).resolves.toBeUndefined();
+  });
+
+  it('rejects on an empty body with status 200', async () => {
+    reply = { body: '' };
+    if (path.endsWith('hijrioffset.php')) await expect(call()).resolves.toBe('');
+    else await expect(call()).rejects.toThrow(SyntaxError);
+  });
+
+  it('rejects when nothing listens', async () => {
+    config.dataServiceUrl = await closedOrigin();
+    await expect(call()).rejects.toMatchObject({ name: 'TypeError' });
+  });
+
+  it('rejects a body that is not valid in its charset', async () => {
+    reply = { body: Uint8Array.from([0x5b, 0xc3, 0x28, 0x5d]), contentType: 'application/json; charset=utf-8' };
+    await expect(call()).rejects.toThrow(BodyDecodingError);
+  });
+});
+
+describe('reading answers', () => {
+  it.each([
+    ['home image from an array', () => RemoteService.getHomeImage(), '[]'],
+    ['slides from an array', () => RemoteService.getPromo(), '[]'],
+    ['categories from an object', () => RemoteService.getAduanKategori(), '{}'],
+    ['message types from an object', () => RemoteService.getAduanMessage(), '{"id":"1"}'],
+    ['menu tree from an object', () => RemoteService.getMenus(), '{}'],
+    ['a category id sent as a number', () => RemoteService.getAduanKategori(), '[{"id":1,"desc":"Zakat"}]'],
+    ['parent_id sent as a string', () => RemoteService.getMenus(), '[[{"menu":{"parent_id":"1"}},{"submenu":[]}]]'],
+  ])('rejects %s', async (_case, call, body) => {
+    reply = { body };
+    await expect(call()).rejects.toThrow(TypeError);
+  });
+
+  it('keeps the slides in the order of the answer', async () => {
+    reply = { body: '{"10":{"promo_note":"a"},"2":{"promo_note":"b"},"b":{"promo_note":"c"}}' };
+    const slides = await RemoteService.getPromo();
+    expect([...(slides ?? new Map()).keys()]).toEqual(['10', '2', 'b']);
+  });
+
+  it('reads empty collections as empty, not as nothing', async () => {
+    reply = { body: '[]' };
+    await expect(RemoteService.getAduanKategori()).resolves.toEqual([]);
+    await expect(RemoteService.getAduanMessage()).resolves.toEqual([]);
+    reply = { body: '{}' };
+    await expect(RemoteService.getPromo()).resolves.toEqual(new Map());
+  });
+
+  it('decodes UTF-8 only when the charset says so', async () => {
+    const body = new TextEncoder().encode('[{"id":"1","desc":"Pejabat Mufti – Zakât"}]');
+    reply = { body, contentType: 'application/json; charset=UTF-8' };
+    expect((await RemoteService.getAduanKategori())?.[0].desc).toBe('Pejabat Mufti – Zakât');
+    reply = { body, contentType: 'application/json' };
+    expect((await RemoteService.getAduanKategori())?.[0].desc).toBe('Pejabat Mufti â\u0080\u0093 ZakÃ¢t');
+    reply = { body, contentType: null };
+    expect((await RemoteService.getAduanKategori())?.[0].desc).toBe('Pejabat Mufti â\u0080\u0093 ZakÃ¢t');
+  });
+
+  it('rejects a byte above 127 in a US-ASCII answer', async () => {
+    reply = { body: Uint8Array.from([...new TextEncoder().encode('[{"desc":"caf'), 0xe9, 0x22, 0x7d, 0x5d]), contentType: 'application/json; charset=ascii' };
+    await expect(RemoteService.getAduanMessage()).rejects.toThrow(BodyDecodingError);
+  });
+
+  it('gives the offset body back unchanged', async () => {
+    reply = { body: ' -1\r\n', contentType: 'text/html; charset=UTF-8' };
+    await expect(RemoteService.getDateOffset()).resolves.toBe(' -1\r\n');
+  });
+});
+
+describe('RemoteService.getHijrahDate', () => {
+  it.each([
+    [new Date(2025, 2, 5), '2025' + '35'],
+    [new Date(2025, 11, 25), '2025' + '1225'],
+    [new Date(2025, 0, 11), '2025' + '111'],
+    [new Date(2025, 10, 1), '2025' + '111'],
+  ])('asks for the device-local date %s as plain digits', async (day, digits) => {
+    reply = xmlReply(hijriXml('14'));
+    await RemoteService.getHijrahDate(day);
+    expect(server.requests[0].url).toBe(`/api/hijrah-api.php?=${digits}`);
+  });
+
+  it('asks for today by default', async () => {
+    reply = xmlReply(hijriXml('14'));
+    const before = new Date();
+    await RemoteService.getHijrahDate();
+    const after = new Date();
+    const digitsOf = (day: Date) => `${day.getFullYear()}${day.getMonth() + 1}${day.getDate()}`;
+    expect([digitsOf(before), digitsOf(after)]).toContain(server.requests[0].url.split('?=')[1]);
+  });
+
+  it('reads the XML answer into a Hijrah record', async () => {
+    reply = xmlReply(`\n  ${hijriXml('14').replace(/></g, '>\n  <')}\n`);
+    const hijrah = await RemoteService.getHijrahDate(new Date(2025, 2, 14));
+    expect(hijrah?.date?.hijrah.toJson()).toEqual({ day: '14', month: 'RAMADAN', year: '1446', month_name: 'Ramadan' });
+    expect(hijrah?.date?.masihi.day).toBe('14');
+  });
+
+  it('completes with nothing on another status when the body is well-formed XML', async () => {
+    reply = xmlReply('<error>busy</error>', 503);
+    await expect(RemoteService.getHijrahDate()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['an HTML error page with status 500', xmlReply('<html><body>Internal error<br></body></html>', 500)],
+    ['an empty body with status 404', xmlReply('', 404)],
+    ['plain text with status 200', xmlReply('1446-09-14')],
+    ['a document type', xmlReply(`<!DOCTYPE date>${hijriXml('14')}`)],
+    ['an entity declaration', xmlReply('<!DOCTYPE date [<!ENTITY d "14">]><date><hijrah><day>&d;</day></hijrah><masihi/></date>')],
+  ])('rejects %s', async (_case, answer) => {
+    reply = answer;
+    await expect(RemoteService.getHijrahDate()).rejects.toThrow(SyntaxError);
+  });
+
+  it.each([
+    ['a root other than date', '<tarikh><hijrah><day>1</day></hijrah><masihi><day>1</day></masihi></tarikh>'],
+    ['no Gregorian part', '<date><hijrah><day>1</day></hijrah></date>'],
+    ['an empty Hijri part', '<date><hijrah/><masihi><day>1</day></masihi></date>'],
+    ['two Hijri days', '<date><hijrah><day>1</day><day>2</day></hijrah><masihi><day>1</day></masihi></date>'],
+  ])('rejects an answer with %s', async (_case, xml) => {
+    reply = xmlReply(xml);
+    await expect(RemoteService.getHijrahDate()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('RemoteService.postAduan', () => {
+  const post = new PostAduan({
+    nama: 'Siti Nur',
+    email: 'siti@contoh.my',
+    notel: '0123456789',
+    nokp: '900101015555',
+    ktg: '3',
+    msg: 'Baris satu\nbaris "dua" \\ café',
+  });
+
+  it('posts the JSON text as UTF-8 plain text and resolves with the status', async () => {
+    reply = { status: 201, body: 'not read' };
+    await expect(RemoteService.postAduan(post)).resolves.toBe(201);
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/ondari/webservice/ondari_postaduan.php');
+    expect(request.headers['content-type']).toMatch(/^text\/plain;\s*charset=utf-8$/i);
+    expect(request.body.toString('utf8')).toBe(
+      '{"nama":"Siti Nur","email":"siti@contoh.my","notel":"0123456789","nokp":"900101015555","ktg":"3",' +
+        '"msg":"Baris satu\\nbaris \\"dua\\" \\\\ café"}',
+    );
+  });
+
+  it.each([200, 404, 500])('resolves with status %i', async (status) => {
+    reply = { status };
+    await expect(RemoteService.postAduan(post)).resolves.toBe(status);
+  });
+
+  it('rejects when nothing listens', async () => {
+    config.dataServiceUrl = await closedOrigin();
+    await expect(RemoteService.postAduan(post)).rejects.toMatchObject({ name: 'TypeError' });
+  });
+
+  it('rejects when aborted', async () => {
+    reply = { hang: true };
+    const abort = new AbortController();
+    const sending = RemoteService.postAduan(post, abort.signal);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    abort.abort();
+    await expect(sending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
