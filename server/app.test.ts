@@ -1,0 +1,271 @@
+import http from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { XMLParser } from 'fast-xml-parser';
+import { type StandIn, startServer } from './app';
+
+let today = new Date('2026-03-05T09:00:00Z');
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startServer({ port: 0, dbPath: ':memory:', now: () => today });
+});
+afterAll(() => standIn.close());
+
+const get = (urlPath: string, init?: RequestInit) => fetch(`${standIn.url}${urlPath}`, init);
+const service = '/ondari/webservice';
+const pngSignature = '89504e470d0a1a0a';
+const isPng = (base64: string) => Buffer.from(base64, 'base64').subarray(0, 8).toString('hex') === pngSignature;
+
+type Item = Record<string, unknown>;
+type Group = [{ menu: Item }, { submenu: Item[] }];
+
+async function menuTree(): Promise<Group[]> {
+  return (await (await get(`${service}/ondari_mm.php`)).json()) as Group[];
+}
+
+describe('read endpoints', () => {
+  it.each([
+    [`${service}/ondari_bg.php`, 'application/json; charset=utf-8'],
+    [`${service}/promo_slider.php`, 'application/json; charset=utf-8'],
+    [`${service}/ondari_mm.php`, 'application/json; charset=utf-8'],
+    [`${service}/ondari_getmsgtype.php`, 'application/json; charset=utf-8'],
+    [`${service}/ondari_getktgaduan.php`, 'application/json; charset=utf-8'],
+    [`${service}/hijrioffset.php`, 'text/plain; charset=utf-8'],
+    ['/api/hijrah-api.php?=202635', 'application/xml; charset=utf-8'],
+    ['/v2/', 'text/html; charset=utf-8'],
+  ])('%s answers 200 as %s', async (urlPath, contentType) => {
+    const response = await get(urlPath);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(contentType);
+  });
+
+  it('sends the home picture as a Base64 PNG', async () => {
+    const body = (await (await get(`${service}/ondari_bg.php`)).json()) as { imageBg: string };
+    expect(isPng(body.imageBg)).toBe(true);
+  });
+
+  it('keeps the slides in stored order with string members and absolute links', async () => {
+    const text = await (await get(`${service}/promo_slider.php`)).text();
+    const keyPositions = ['"p7":', '"p2":', '"p9":', '"p4":'].map((key) => text.indexOf(key));
+    expect(keyPositions.every((position, i) => position >= 0 && (i === 0 || position > keyPositions[i - 1]))).toBe(true);
+
+    const slides = Object.values(JSON.parse(text) as Record<string, Record<string, unknown>>);
+    expect(slides).toHaveLength(4);
+    for (const slide of slides) {
+      expect(Object.keys(slide)).toEqual(['promo_id', 'promo_link', 'promo_name', 'promo_active', 'promo_mg', 'promo_note']);
+      expect(Object.values(slide).every((value) => typeof value === 'string')).toBe(true);
+      expect(isPng(slide.promo_mg as string)).toBe(true);
+    }
+    const links = slides.map((slide) => slide.promo_link as string);
+    expect(links.filter((link) => link === '')).toHaveLength(1);
+    expect(links.filter((link) => link !== '').every((link) => link.startsWith(`${standIn.url}/pages/`))).toBe(true);
+  });
+
+  it('sends the menu tree as groups of a menu record and a submenu record', async () => {
+    const groups = await menuTree();
+    expect(groups.length).toBeGreaterThanOrEqual(8);
+    const stringMembers = ['menu_id', 'menu_name', 'menu_link', 'menu_active', 'menu_order', 'menu_icon'];
+    for (const group of groups) {
+      expect(group).toHaveLength(2);
+      expect(Object.keys(group[0])).toEqual(['menu']);
+      expect(Object.keys(group[1])).toEqual(['submenu']);
+      const top = group[0].menu;
+      expect(top.parent_id).toBe(0);
+      for (const item of [top, ...group[1].submenu]) {
+        expect(Object.keys(item).sort()).toEqual([...stringMembers, 'parent_id'].sort());
+        expect(stringMembers.every((member) => typeof item[member] === 'string')).toBe(true);
+        expect(Number.isInteger(item.parent_id)).toBe(true);
+        expect(item.menu_link).toMatch(new RegExp(`^${standIn.url}/pages/[a-z0-9-]+$`));
+        expect(isPng(item.menu_icon as string)).toBe(true);
+      }
+      for (const sub of group[1].submenu) expect(sub.parent_id).toBe(Number(top.menu_id));
+    }
+    expect(groups.some((group) => group[0].menu.menu_active === '0')).toBe(true);
+    expect(groups.flatMap((group) => group[1].submenu).some((sub) => sub.menu_active === '0')).toBe(true);
+  });
+
+  it('opens a page for every menu and slide link', async () => {
+    const slides = (await (await get(`${service}/promo_slider.php`)).json()) as Record<string, { promo_link: string }>;
+    const links = [
+      ...(await menuTree()).flatMap((group) => [group[0].menu, ...group[1].submenu].map((item) => item.menu_link as string)),
+      ...Object.values(slides)
+        .map((slide) => slide.promo_link)
+        .filter((link) => link !== ''),
+    ];
+    const statuses = await Promise.all(links.map(async (link) => [link, (await fetch(link)).status]));
+    expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
+  });
+
+  it('builds links from the Host the client used, so a phone on the LAN can open them', async () => {
+    const body = await new Promise<string>((resolve, reject) => {
+      http
+        .get(`${standIn.url}${service}/ondari_mm.php`, { headers: { host: '192.168.1.50:8787' } }, (response) => {
+          let text = '';
+          response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
+          response.on('end', () => resolve(text));
+        })
+        .on('error', reject);
+    });
+    const groups = JSON.parse(body) as Group[];
+    expect(groups[0][1].submenu[0].menu_link).toMatch(/^http:\/\/192\.168\.1\.50:8787\/pages\//);
+  });
+
+  it.each(['ondari_getmsgtype.php', 'ondari_getktgaduan.php'])('%s lists entries of string id and desc', async (endpoint) => {
+    const entries = (await (await get(`${service}/${endpoint}`)).json()) as Record<string, unknown>[];
+    expect(entries.length).toBeGreaterThan(1);
+    for (const entry of entries) {
+      expect(Object.keys(entry)).toEqual(['id', 'desc']);
+      expect([typeof entry.id, typeof entry.desc]).toEqual(['string', 'string']);
+    }
+  });
+
+  it('sends the stored day offset as the whole body', async () => {
+    expect(await (await get(`${service}/hijrioffset.php`)).text()).toBe('0');
+    standIn.db.prepare("UPDATE settings SET value = '-1' WHERE key = 'hijri_offset'").run();
+    expect(await (await get(`${service}/hijrioffset.php`)).text()).toBe('-1');
+  });
+});
+
+describe('Hijri date', () => {
+  const parser = new XMLParser({ parseTagValue: false });
+
+  it.each([
+    ['2026-03-05', '202635', { day: '16', month: 'RAMADAN', year: '1447' }, { day: '5', month: 'MAC', year: '2026' }],
+    // The same digits stand for 11 January and 1 November: the date nearer to today wins.
+    ['2026-01-20', '2026111', { day: '22', month: 'REJAB', year: '1447' }, { day: '11', month: 'JANUARI', year: '2026' }],
+    ['2026-10-20', '2026111', { day: '21', month: 'JAMADIL AWAL', year: '1448' }, { day: '1', month: 'NOVEMBER', year: '2026' }],
+  ])('today %s, digits %s', async (todayText, digits, hijrah, masihi) => {
+    today = new Date(`${todayText}T09:00:00Z`);
+    const text = await (await get(`/api/hijrah-api.php?=${digits}`)).text();
+    expect(text.startsWith('<?xml version="1.0" encoding="UTF-8"?><date><hijrah><day>')).toBe(true);
+    const { date } = parser.parse(text) as { date: { hijrah: Item; masihi: Item } };
+    expect(date.hijrah).toMatchObject(hijrah);
+    expect(date.masihi).toMatchObject(masihi);
+    expect(typeof date.hijrah.month_name).toBe('string');
+  });
+
+  it.each(['/api/hijrah-api.php', '/api/hijrah-api.php?=', '/api/hijrah-api.php?=20260305', '/api/hijrah-api.php?date=202635'])(
+    '%s is refused',
+    async (urlPath) => {
+      expect((await get(urlPath)).status).toBe(400);
+    },
+  );
+});
+
+describe('complaint POST', () => {
+  const endpoint = `${service}/ondari_postaduan.php`;
+  const valid = {
+    nama: 'Siti Aminah',
+    email: 'siti@contoh.my',
+    notel: '012-3456789',
+    nokp: '900101015678',
+    ktg: '3',
+    msg: 'Baris pertama\nKaunter ditutup awal, café di luar penuh',
+  };
+  const post = (body: string) =>
+    get(endpoint, { method: 'POST', headers: { 'content-type': 'text/plain;charset=utf-8' }, body });
+  const storedCount = () => (standIn.db.prepare('SELECT count(*) AS n FROM complaints').get() as { n: number }).n;
+
+  it('stores a valid complaint once and answers with its reference', async () => {
+    const before = storedCount();
+    const raw = JSON.stringify(valid);
+    const response = await post(raw);
+    expect(response.status).toBe(201);
+    const answer = (await response.json()) as { status: string; reference: string };
+    expect(storedCount()).toBe(before + 1);
+    const row = standIn.db.prepare('SELECT * FROM complaints ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+    expect(answer).toEqual({ status: 'ok', reference: `ADU-${String(row.id).padStart(6, '0')}` });
+    expect(row).toMatchObject({ ...valid, raw_body: raw, received_at: today.toISOString() });
+  });
+
+  it.each([
+    ['a bad e-mail', JSON.stringify({ ...valid, email: 'siti@' }), 400, ['email']],
+    ['several bad fields', JSON.stringify({ ...valid, nama: 'Siti-Aminah', nokp: '900101-01-5678' }), 400, ['nama', 'nokp']],
+    ['the placeholder category', JSON.stringify({ ...valid, ktg: '0' }), 400, ['ktg']],
+    ['an unknown category', JSON.stringify({ ...valid, ktg: '99' }), 400, ['ktg']],
+    ['a number instead of a text', JSON.stringify({ ...valid, notel: 123456789 }), 400, ['notel']],
+    ['a missing field', JSON.stringify({ ...valid, msg: undefined }), 400, ['msg']],
+    ['a form-encoded body', 'nama=Siti&email=siti%40contoh.my', 400, ['body']],
+    ['a JSON array', JSON.stringify([valid]), 400, ['body']],
+    ['an empty body', '', 400, ['body']],
+    ['a body over 64 KB', JSON.stringify({ ...valid, msg: 'a'.repeat(70_000) }), 413, ['body']],
+  ])('refuses %s and stores nothing', async (_case, body, status, fields) => {
+    const before = storedCount();
+    const response = await post(body);
+    expect(response.status).toBe(status);
+    const answer = (await response.json()) as { status: string; errors: Record<string, string> };
+    expect(answer.status).toBe('error');
+    expect(Object.keys(answer.errors).sort()).toEqual(fields);
+    expect(storedCount()).toBe(before);
+  });
+});
+
+describe('pages', () => {
+  it('serves the website home page as a mobile page', async () => {
+    const html = await (await get('/v2/')).text();
+    expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1">');
+    expect(html).toContain('<meta charset="utf-8">');
+  });
+
+  it('offers a PDF download, a phone link and a mail link on the forms page', async () => {
+    const html = await (await get('/pages/borang-muat-turun')).text();
+    expect(html).toMatch(/href="tel:\+?[0-9]+"/);
+    expect(html).toMatch(/href="mailto:[^"@]+@[^"]+"/);
+    const pdfPath = /href="(\/muat-turun\/[^"]+\.pdf)"/.exec(html)?.[1];
+    expect(pdfPath).toBeDefined();
+
+    const pdf = await get(pdfPath ?? '');
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(pdf.headers.get('content-disposition')).toMatch(/^attachment; filename=/);
+    const bytes = Buffer.from(await pdf.arrayBuffer()).toString('latin1');
+    expect(bytes.startsWith('%PDF-')).toBe(true);
+    expect(bytes.trimEnd().endsWith('%%EOF')).toBe(true);
+  });
+
+  it('answers an unknown page with a 404 page', async () => {
+    const response = await get('/pages/tiada-halaman');
+    expect(response.status).toBe(404);
+    expect(await response.text()).toContain('Halaman tidak dijumpai');
+  });
+});
+
+describe('cross-origin requests from the web build', () => {
+  it('answers the preflight of a POST', async () => {
+    const response = await get(`${service}/ondari_postaduan.php`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it('allows any origin to read an answer', async () => {
+    const response = await get(`${service}/ondari_mm.php`, { headers: { origin: 'http://localhost:8081' } });
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('database file', () => {
+  it('is seeded on first start only and keeps complaints across restarts', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
+    const dbPath = path.join(dir, 'nested', 'council.db');
+    const count = (server: StandIn, table: string) =>
+      (server.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+    try {
+      const first = await startServer({ port: 0, dbPath });
+      const menus = count(first, 'menus');
+      const body = JSON.stringify({ nama: 'Ali', email: 'ali@contoh.my', notel: '0191234567', nokp: '880202025555', ktg: '1', msg: 'x' });
+      expect((await fetch(`${first.url}${service}/ondari_postaduan.php`, { method: 'POST', body })).status).toBe(201);
+      await first.close();
+
+      const second = await startServer({ port: 0, dbPath });
+      expect([count(second, 'menus'), count(second, 'complaints')]).toEqual([menus, 1]);
+      await second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
