@@ -13,6 +13,8 @@ const style = `
   h1{font-size:1.4rem;margin:0 0 12px}
   h2{font-size:1.1rem;margin:24px 0 8px}
   .card{background:#fff;border-radius:10px;padding:16px;box-shadow:0 1px 4px rgba(0,0,0,.12);margin-bottom:16px}
+  .card>:first-child{margin-top:0}
+  .card>:last-child{margin-bottom:0}
   ul.links{list-style:none;padding:0;margin:0}
   ul.links li{border-bottom:1px solid #e3e9e5}
   ul.links li:last-child{border-bottom:0}
