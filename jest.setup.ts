@@ -1,3 +1,32 @@
 import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The app's own native module for ending the process has no JS implementation off the web.
+jest.mock('./modules/app-exit/src/AppExitModule', () => ({ __esModule: true, default: { exitApp: jest.fn() } }));
+
+type MockWebViewProps = import('react-native-webview').WebViewProps;
+type MockLoadRequest = import('react-native-webview/lib/WebViewTypes').ShouldStartLoadRequestEvent;
+
+// The embedded browser has no JS implementation: a host view carries its props so tests can
+// raise its events. Page navigations pass the component's own origin check, whose decision is
+// returned here instead of being sent to the native side.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const shared = jest.requireActual<typeof import('react-native-webview/lib/WebViewShared')>(
+    'react-native-webview/lib/WebViewShared',
+  );
+  function WebView(props: MockWebViewProps) {
+    const onShouldStartLoadWithRequest = (request: MockLoadRequest) => {
+      let decision = false;
+      shared.createOnShouldStartLoadWithRequest(
+        (shouldStart) => (decision = shouldStart),
+        props.originWhitelist ?? shared.defaultOriginWhitelist,
+        props.onShouldStartLoadWithRequest,
+      )(request);
+      return decision;
+    };
+    return createElement('RNCWebView', { ...props, onShouldStartLoadWithRequest });
+  }
+  return { __esModule: true, WebView, default: WebView };
+});

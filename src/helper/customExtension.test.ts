@@ -23,5 +23,4 @@ describe('toTitleCase2', () => {
   ])('%j gives %j', (text, expected) => {
     expect(toTitleCase2(text)).toBe(expected);
   });
-
 });

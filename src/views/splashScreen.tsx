@@ -1,4 +1,76 @@
-// Placeholder until this screen is built.
-export function SplashScreen() {
-  return null;
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/types';
+import { AppColors } from '../res/color';
+import { lottieDurationMs, type LottieAnimation } from './lottieAnimation';
+import { SplashPlayer } from './splashPlayer';
+
+const splashAnimation: LottieAnimation = require('../../assets/ondariSplash.json');
+
+/** A progress value that runs once from 0 to 1 over its duration, on the frame clock. */
+class AnimationController {
+  readonly value = new Animated.Value(0);
+  private run: Animated.CompositeAnimation | undefined;
+
+  constructor(private durationMs: number) {}
+
+  setDuration(durationMs: number): void {
+    this.durationMs = durationMs;
+  }
+
+  get hasStarted(): boolean {
+    return this.run !== undefined;
+  }
+
+  /** Runs forward; `onCompleted` follows only a run that reached 1, not one stopped by dispose. */
+  forward(onCompleted: () => void): void {
+    this.run = Animated.timing(this.value, {
+      toValue: 1,
+      duration: this.durationMs,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    this.run.start(({ finished }) => finished && onCompleted());
+  }
+
+  dispose(): void {
+    this.run?.stop();
+    this.value.removeAllListeners();
+  }
 }
+
+/** Plays the opening animation once, then gives its place to the home screen. */
+export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList, 'SplashScreen'>) {
+  const { height } = useWindowDimensions();
+  // 7 s until the player has loaded the file and its own length is known.
+  const [controller] = useState(() => new AnimationController(7000));
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const onLoaded = () => {
+    if (controller.hasStarted) {
+      return;
+    }
+    controller.setDuration(lottieDurationMs(splashAnimation));
+    controller.forward(() => navigation.replace('HomeScreen', { transition: 'standard' }));
+  };
+
+  const playerSize = { height, width: (height * splashAnimation.w) / splashAnimation.h };
+  return (
+    <View style={styles.screen}>
+      <SplashPlayer animation={splashAnimation} progress={controller.value} onLoaded={onLoaded} style={playerSize} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: AppColors.splashBackground,
+  },
+});

@@ -1,5 +1,15 @@
-import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
+
+import { useExitGuard } from '../navigation/exitGuard';
+import { AppColors } from '../res/color';
+import { SideMenu } from '../views/sideMenu';
+import { NavBarBottom } from './bottomNavBar';
+import { ScreenMenu } from './screenMenu';
+import { TitlePicture } from './titlePicture';
 
 export interface ScreenFrameProps {
   /** Tab of the bottom bar that belongs to this screen: 0 complaints, 1 every other screen. */
@@ -17,7 +27,87 @@ export interface ScreenFrameProps {
   children: ReactNode;
 }
 
-// Placeholder until the frame is built: shows the body only.
-export function ScreenFrame({ children }: ScreenFrameProps) {
-  return <View style={{ flex: 1 }}>{children}</View>;
+// The small app bar of the toolkit is 64 high; the title picture never grows past it.
+const appBarHeight = 64;
+
+/** The frame every screen after the splash shares: app bar, screen menu, drawer, bottom bar, back guard. */
+export function ScreenFrame({
+  currentTab,
+  hasGuard,
+  hasSideMenu,
+  leading,
+  onSelected,
+  bodyBehindBottomBar = false,
+  children,
+}: ScreenFrameProps) {
+  const { height } = useWindowDimensions();
+  // Each screen keeps its own drawer, so one left open stays open under a pushed screen.
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  // The side menu starts afresh (all entries collapsed) every time the drawer opens.
+  const [drawerOpenings, setDrawerOpenings] = useState(0);
+  useExitGuard(hasGuard);
+
+  const openDrawer = () => {
+    setDrawerOpenings((count) => count + 1);
+    setDrawerOpen(true);
+  };
+
+  const bar = <NavBarBottom currentTab={currentTab} />;
+  const frame = (
+    <View style={styles.screen}>
+      <Appbar.Header elevated={false} mode="small" style={styles.appBar}>
+        {hasSideMenu ? (
+          <Appbar.Action
+            icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+            color={AppColors.grey}
+            accessibilityLabel="Menu sisi"
+            onPress={openDrawer}
+          />
+        ) : (
+          leading
+        )}
+        <TitlePicture maxHeight={appBarHeight} />
+        <ScreenMenu onSelected={onSelected} />
+      </Appbar.Header>
+      {bodyBehindBottomBar ? (
+        <View style={styles.body}>
+          {children}
+          <View style={styles.overlaidBar}>{bar}</View>
+        </View>
+      ) : (
+        <>
+          <View style={styles.body}>{children}</View>
+          {bar}
+        </>
+      )}
+    </View>
+  );
+
+  if (!hasSideMenu) {
+    return frame;
+  }
+  return (
+    <Drawer
+      open={isDrawerOpen}
+      onOpen={openDrawer}
+      onClose={() => setDrawerOpen(false)}
+      drawerType="front"
+      renderDrawerContent={() => (
+        <ScrollView style={styles.drawer}>
+          <View style={{ height: height * 0.04 }} />
+          <SideMenu key={drawerOpenings} />
+        </ScrollView>
+      )}
+    >
+      {frame}
+    </Drawer>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.bgColor },
+  appBar: { backgroundColor: AppColors.bgColor },
+  body: { flex: 1 },
+  overlaidBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  drawer: { flex: 1 },
+});

@@ -1,0 +1,214 @@
+// Draws the app's two packaged pictures: the splash animation (Lottie JSON) and the app bar's
+// title banner (PNG). Run with `npx tsx scripts/generate-assets.ts` after changing either.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+
+const assets = join(__dirname, '..', 'assets');
+
+const green = [0x1b, 0x5e, 0x20];
+const gold = [0xc9, 0xa2, 0x27];
+const background = [0xf7, 0xf7, 0xf7];
+
+type Rgb = number[];
+type Keyframe = { t: number; s: number[] };
+
+const unit = (rgb: Rgb) => [...rgb.map((c) => Number((c / 255).toFixed(4))), 1];
+const fixed = <T,>(k: T) => ({ a: 0, k });
+// Ease out for every key: things arrive and settle.
+const animated = (keys: Keyframe[]) => ({
+  a: 1,
+  k: keys.map((key, index) =>
+    index === keys.length - 1
+      ? { t: key.t, s: key.s }
+      : { t: key.t, s: key.s, o: { x: [0.2], y: [0] }, i: { x: [0.3], y: [1] } },
+  ),
+});
+
+// ---- Splash animation: 3 s at 60 fps on a portrait 9:16 stage ----
+const fr = 60;
+const op = 180;
+const width = 720;
+const height = 1280;
+const centre = [width / 2, 560];
+
+const transform = {
+  ty: 'tr',
+  p: fixed([0, 0]),
+  a: fixed([0, 0]),
+  s: fixed([100, 100]),
+  r: fixed(0),
+  o: fixed(100),
+};
+const fill = (rgb: Rgb) => ({ ty: 'fl', c: fixed(unit(rgb)), o: fixed(100), r: 1 });
+const group = (items: object[]) => ({ ty: 'gr', it: [...items, transform] });
+
+interface LayerMotion {
+  position?: ReturnType<typeof animated> | ReturnType<typeof fixed>;
+  scale?: ReturnType<typeof animated> | ReturnType<typeof fixed>;
+  opacity?: ReturnType<typeof animated> | ReturnType<typeof fixed>;
+  rotation?: ReturnType<typeof animated> | ReturnType<typeof fixed>;
+}
+
+let nextIndex = 1;
+function layer(name: string, shapes: object[], motion: LayerMotion) {
+  return {
+    ddd: 0,
+    ind: nextIndex++,
+    ty: 4,
+    nm: name,
+    sr: 1,
+    ks: {
+      o: motion.opacity ?? fixed(100),
+      r: motion.rotation ?? fixed(0),
+      p: motion.position ?? fixed([...centre, 0]),
+      a: fixed([0, 0, 0]),
+      s: motion.scale ?? fixed([100, 100, 100]),
+    },
+    ao: 0,
+    shapes,
+    // One frame past the end, so the last frame still shows every layer.
+    ip: 0,
+    op: op + 1,
+    st: 0,
+    bm: 0,
+  };
+}
+
+// A dome on a drum: half an ellipse over a rounded block, drawn as one closed path.
+const k = 0.5523;
+const domePath = {
+  ty: 'sh',
+  ks: fixed({
+    c: true,
+    v: [
+      [-150, 60],
+      [-150, -10],
+      [0, -160],
+      [150, -10],
+      [150, 60],
+    ],
+    i: [
+      [0, 0],
+      [0, 0],
+      [-150 * k, 0],
+      [0, -150 * k],
+      [0, 0],
+    ],
+    o: [
+      [0, 0],
+      [0, -150 * k],
+      [150 * k, 0],
+      [0, 0],
+      [0, 0],
+    ],
+  }),
+};
+
+const layers = [
+  // Drawn last-listed first: the first layer in the list is on top.
+  layer(
+    'star',
+    [
+      group([
+        { ty: 'sr', sy: 1, d: 1, pt: fixed(5), p: fixed([0, 0]), r: fixed(0), ir: fixed(11), is: fixed(0), or: fixed(26), os: fixed(0) },
+        fill(gold),
+      ]),
+    ],
+    {
+      position: fixed([centre[0] + 58, centre[1] - 292, 0]),
+      scale: animated([
+        { t: 84, s: [0, 0, 100] },
+        { t: 104, s: [130, 130, 100] },
+        { t: 116, s: [100, 100, 100] },
+      ]),
+      rotation: animated([
+        { t: 84, s: [-90] },
+        { t: 116, s: [0] },
+      ]),
+    },
+  ),
+  layer(
+    'crescent',
+    [
+      // A gold disc with a background-coloured disc over it leaves the crescent.
+      group([{ ty: 'el', d: 1, p: fixed([16, -12]), s: fixed([62, 62]) }, fill(background)]),
+      group([{ ty: 'el', d: 1, p: fixed([0, 0]), s: fixed([76, 76]) }, fill(gold)]),
+    ],
+    {
+      position: animated([
+        { t: 56, s: [centre[0], centre[1] - 250, 0] },
+        { t: 86, s: [centre[0], centre[1] - 280, 0] },
+      ]),
+      opacity: animated([
+        { t: 56, s: [0] },
+        { t: 80, s: [100] },
+      ]),
+    },
+  ),
+  layer('dome', [group([domePath, fill(green)])], {
+    scale: animated([
+      { t: 18, s: [0, 0, 100] },
+      { t: 58, s: [100, 100, 100] },
+    ]),
+  }),
+  layer(
+    'spire',
+    [group([{ ty: 'rc', d: 1, p: fixed([0, -190]), s: fixed([10, 70]), r: fixed(5) }, fill(green)])],
+    {
+      opacity: animated([
+        { t: 40, s: [0] },
+        { t: 60, s: [100] },
+      ]),
+    },
+  ),
+  layer(
+    'ring',
+    [
+      group([
+        { ty: 'el', d: 1, p: fixed([0, -40]), s: fixed([420, 420]) },
+        { ty: 'st', c: fixed(unit(gold)), o: fixed(100), w: fixed(10), lc: 2, lj: 2 },
+        { ty: 'tm', s: fixed(0), e: animated([{ t: 0, s: [0] }, { t: 60, s: [100] }]), o: fixed(0), m: 1 },
+      ]),
+    ],
+    {},
+  ),
+  // Three bars below the emblem stand for the council's name and grow in from the centre.
+  ...[0, 1, 2].map((row) =>
+    layer(
+      `name line ${row + 1}`,
+      [group([{ ty: 'rc', d: 1, p: fixed([0, 0]), s: fixed([row === 0 ? 420 : 320 - row * 60, 22]), r: fixed(11) }, fill(row === 0 ? green : gold)])],
+      {
+        position: fixed([centre[0], centre[1] + 270 + row * 46, 0]),
+        scale: animated([
+          { t: 110 + row * 12, s: [0, 100, 100] },
+          { t: 140 + row * 12, s: [100, 100, 100] },
+        ]),
+      },
+    ),
+  ),
+];
+
+const splash = { v: '5.7.4', fr, ip: 0, op, w: width, h: height, nm: 'ondariSplash', ddd: 0, assets: [], layers };
+writeFileSync(join(assets, 'ondariSplash.json'), `${JSON.stringify(splash)}\n`);
+
+// ---- Title banner: 5:1, the emblem and the council's name ----
+const hex = (rgb: Rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+const banner = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="240" viewBox="0 0 1200 240">
+  <rect width="1200" height="240" fill="#fafafa"/>
+  <g transform="translate(130 120)">
+    <circle r="92" fill="none" stroke="${hex(gold)}" stroke-width="8"/>
+    <path d="M-56 56 V10 A56 56 0 0 1 56 10 V56 Z" fill="${hex(green)}"/>
+    <rect x="-4" y="-64" width="8" height="22" rx="4" fill="${hex(green)}"/>
+    <circle cx="0" cy="-70" r="13" fill="${hex(gold)}"/>
+    <circle cx="6" cy="-74" r="11" fill="#fafafa"/>
+  </g>
+  <text x="262" y="116" font-family="DejaVu Serif" font-weight="bold" font-size="60" fill="${hex(green)}">MAJLIS AGAMA ISLAM</text>
+  <text x="264" y="172" font-family="DejaVu Sans" font-size="34" fill="#757575" letter-spacing="3">Perkhidmatan Dalam Talian</text>
+</svg>`;
+
+sharp(Buffer.from(banner))
+  .png()
+  .toFile(join(assets, 'mainMenu.png'))
+  .then(({ width: w, height: h }) => console.log(`assets/mainMenu.png ${w}x${h}, assets/ondariSplash.json ${op / fr} s`));

@@ -1,0 +1,31 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+
+import { useAskToExit } from '../widgets/exitPrompt';
+import { onSystemBack } from './systemBack';
+import type { AppNavigation } from './types';
+
+/**
+ * On a guarded screen the back button (and the browser's back button on the web) only offers
+ * to quit; the screen stays whatever the answer. The swipe-back gesture is turned off with it.
+ */
+export function useExitGuard(isGuarded: boolean): void {
+  const navigation = useNavigation<AppNavigation>();
+  const askToExit = useAskToExit();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ gestureEnabled: !isGuarded });
+  }, [navigation, isGuarded]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!isGuarded) {
+        return undefined;
+      }
+      return onSystemBack(() => {
+        void askToExit();
+        return true;
+      });
+    }, [isGuarded, askToExit]),
+  );
+}

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { AppColors } from '../res/color';
+import { CircleGradientIcon } from './circle_gradient_icon';
+import { useAskToExit } from './exitPrompt';
+
+export interface ScreenMenuProps {
+  /** Called with 0 for "About". */
+  onSelected: (value: number) => void;
+}
+
+/** The round menu button of the app bar and its pop-up menu with "About" and "Exit". */
+export function ScreenMenu({ onSelected }: ScreenMenuProps) {
+  const [isOpen, setOpen] = useState(false);
+  const askToExit = useAskToExit();
+
+  const chooseAbout = () => {
+    setOpen(false);
+    onSelected(0);
+  };
+
+  const chooseExit = () => {
+    setOpen(false);
+    // The dialog follows once the menu has gone.
+    setTimeout(() => void askToExit(), 0);
+  };
+
+  return (
+    <Menu
+      visible={isOpen}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={() => setOpen(true)}
+          style={styles.button}
+        >
+          <CircleGradientIcon glyph="more-horiz" glowColor={AppColors.blueGlow} diameter={40} glyphSize={24} />
+        </Pressable>
+      }
+    >
+      <Menu.Item title="About" accessibilityLabel="About" onPress={chooseAbout} style={styles.entry} />
+      <Menu.Item title="Exit" accessibilityLabel="Exit" onPress={chooseExit} style={styles.entry} />
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginHorizontal: 20 },
+  entry: { height: 48 },
+});
