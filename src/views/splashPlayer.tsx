@@ -22,6 +22,7 @@ export function SplashPlayer({ animation, progress, onLoaded, style }: SplashPla
       loop={false}
       resizeMode="contain"
       onAnimationLoaded={onLoaded}
+      testID="splash-animation"
       style={style}
     />
   );
