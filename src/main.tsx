@@ -1,7 +1,50 @@
 import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
 
-export function MyApp() {
-  return null;
+import { AduanController } from './controller/aduanController';
+import { HijrahController } from './controller/hijrahController';
+import { HomeImageController } from './controller/homeImageController';
+import { reportUncaught } from './controller/loading';
+import { PromoController } from './controller/promoController';
+import { register } from './controller/registry';
+import { TavroController } from './controller/tavroController';
+import { AppRoot } from './navigation/appRoot';
+import { checkPlatformPlugins } from './platformPlugins';
+
+/** The controllers the root asks to load again once the first frame is on screen. */
+interface RefreshedControllers {
+  tavro: TavroController;
+  hijrah: HijrahController;
+  promo: PromoController;
+  homeImage: HomeImageController;
 }
 
+function registerControllers(): RefreshedControllers {
+  // Registration order is request order: each registration starts that controller's loads.
+  const tavro = register(new TavroController());
+  const hijrah = register(new HijrahController());
+  const promo = register(new PromoController());
+  register(new AduanController());
+  const homeImage = register(new HomeImageController());
+  return { tavro, hijrah, promo, homeImage };
+}
+
+export function MyApp() {
+  const [controllers] = useState(registerControllers);
+
+  useEffect(() => {
+    // Not awaited: the splash plays while the answers arrive.
+    const frame = requestAnimationFrame(() => {
+      controllers.tavro.fetchMenu().catch(reportUncaught);
+      controllers.hijrah.fetchCalendar().catch(reportUncaught);
+      controllers.promo.fetchPromo().catch(reportUncaught);
+      controllers.homeImage.fetchImage().catch(reportUncaught);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [controllers]);
+
+  return <AppRoot />;
+}
+
+checkPlatformPlugins();
 registerRootComponent(MyApp);

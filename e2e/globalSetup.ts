@@ -1,0 +1,27 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { appDir, standInOrigin } from './ports';
+
+// The browser tests drive one web export whose settings point at the test stand-in.
+// E2E_REUSE_BUILD=1 skips the export when one is already there (for quick local runs).
+export default function globalSetup(): void {
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(appDir, 'index.html'))) {
+    return;
+  }
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDir, '--clear'], {
+    cwd: path.resolve(__dirname, '..'),
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_DATA_SERVICE_URL: standInOrigin,
+      EXPO_PUBLIC_HIJRI_SERVICE_URL: standInOrigin,
+      EXPO_PUBLIC_WEBSITE_URL: standInOrigin,
+    },
+  });
+  if (result.status !== 0) {
+    throw new Error(`web export for the browser tests failed (status ${result.status})`);
+  }
+}

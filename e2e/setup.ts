@@ -1,0 +1,2 @@
+// A browser start plus a first render of the web build takes seconds, not milliseconds.
+jest.setTimeout(60000);

@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import path from 'node:path';
+
+import express from 'express';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startServer, type StandIn } from '../server/app';
+import { appDir, appOrigin, appPort, standInOrigin, standInPort } from './ports';
+
+export { appOrigin, standInOrigin };
+
+type StandInOptions = Omit<Parameters<typeof startServer>[0], 'port' | 'host'>;
+
+/** The stand-in on the address that the test web export was built against. */
+export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
+  return startServer({ dbPath: ':memory:', ...options, port: standInPort, host: '127.0.0.1' });
+}
+
+export interface AppSession {
+  browser: Browser;
+  page: Page;
+  /** "METHOD /path?query" of every request the page sent to the stand-in, in order. */
+  requests: string[];
+  close(): Promise<void>;
+}
+
+let appServer: Server | undefined;
+let openSessions = 0;
+
+function serveApp(): Promise<void> {
+  if (appServer) {
+    return Promise.resolve();
+  }
+  const app = express();
+  app.use(express.static(appDir));
+  // The export is a single-page app: every other path gets its page.
+  app.use((_request, response) => response.sendFile(path.join(appDir, 'index.html')));
+  return new Promise((resolve, reject) => {
+    const server = app.listen(appPort, '127.0.0.1', () => resolve());
+    server.once('error', reject);
+    appServer = server;
+  });
+}
+
+function stopApp(): Promise<void> {
+  const server = appServer;
+  appServer = undefined;
+  return new Promise((resolve) => (server ? server.close(() => resolve()) : resolve()));
+}
+
+/** Debian's chromium from the PATH, unless CHROMIUM_PATH names another. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not installed under this name
+    }
+  }
+  throw new Error('no chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
+}
+
+export async function openApp(options: { width?: number; height?: number; path?: string } = {}): Promise<AppSession> {
+  await serveApp();
+  openSessions += 1;
+  // playwright gives every launch a fresh profile of its own (and passes --no-sandbox itself)
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  const page = await browser.newPage({ viewport: { width: options.width ?? 360, height: options.height ?? 800 } });
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(standInOrigin)) {
+      const url = new URL(request.url());
+      requests.push(`${request.method()} ${url.pathname}${url.search}`);
+    }
+  });
+  await page.goto(`${appOrigin}${options.path ?? '/'}`);
+  return {
+    browser,
+    page,
+    requests,
+    async close() {
+      await browser.close();
+      openSessions -= 1;
+      if (openSessions === 0) {
+        await stopApp();
+      }
+    },
+  };
+}
