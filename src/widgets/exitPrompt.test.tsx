@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Button, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import AppExitModule from '../../modules/app-exit/src/AppExitModule';
+import { emulateBackButton } from '../navigation/testStack';
+import { ExitPromptProvider, useAskToExit } from './exitPrompt';
+
+function Asker() {
+  const askToExit = useAskToExit();
+  const [answer, setAnswer] = useState('none yet');
+  return (
+    <>
+      <Button title="ask" onPress={() => void askToExit().then((value) => setAnswer(String(value)))} />
+      <Text>answer: {answer}</Text>
+    </>
+  );
+}
+
+async function renderAsker() {
+  await render(
+    <PaperProvider>
+      <ExitPromptProvider>
+        <Asker />
+      </ExitPromptProvider>
+    </PaperProvider>,
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'ask' }));
+  expect(screen.getByText('Are You Sure to Exit?')).toBeOnTheScreen();
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(AppExitModule.exitApp).mockClear();
+});
+
+it.each([
+  ['"NO"', 'false', async () => fireEvent.press(screen.getByRole('button', { name: 'NO' }))],
+  ['the back button', 'undefined', async (back: ReturnType<typeof emulateBackButton>) => act(() => void back.press())],
+])('answers %s with %s and closes', async (_, expected, close) => {
+  const back = emulateBackButton();
+  await renderAsker();
+  await close(back);
+  expect(await screen.findByText(`answer: ${expected}`)).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Are You Sure to Exit?')).toBeNull());
+  expect(AppExitModule.exitApp).not.toHaveBeenCalled();
+});
+
+it('ends the app on "YES" without answering', async () => {
+  await renderAsker();
+  await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+  expect(AppExitModule.exitApp).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('answer: none yet')).toBeOnTheScreen();
+});
+
+it('offers "NO" before "YES"', async () => {
+  await renderAsker();
+  const actions = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  expect(actions.slice(-2)).toEqual(['NO', 'YES']);
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import AppExitModule from '../../modules/app-exit/src/AppExitModule';
+import { emulateBackButton, renderInStack } from '../navigation/testStack';
+import { ScreenFrame } from './screenFrame';
+
+const onSelected = jest.fn();
+
+function Guarded() {
+  return (
+    <ScreenFrame currentTab={1} hasGuard hasSideMenu={false} onSelected={onSelected}>
+      <Text>Home body</Text>
+    </ScreenFrame>
+  );
+}
+
+function Unguarded() {
+  return (
+    <ScreenFrame currentTab={1} hasGuard={false} hasSideMenu={false} onSelected={onSelected}>
+      <Text>Web page body</Text>
+    </ScreenFrame>
+  );
+}
+
+const question = 'Are You Sure to Exit?';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  onSelected.mockClear();
+  jest.mocked(AppExitModule.exitApp).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openMenu() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+}
+
+describe('screen menu', () => {
+  it('"About" closes the menu and hands 0 to the screen', async () => {
+    await renderInStack({ HomeScreen: Guarded }, 'HomeScreen');
+    await openMenu();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'About' }));
+    expect(onSelected).toHaveBeenCalledWith(0);
+    expect(screen.queryByRole('menuitem', { name: 'About' })).toBeNull();
+  });
+
+  it('"Exit" closes the menu first and shows the dialog on the next turn; "NO" leaves the screen', async () => {
+    await renderInStack({ HomeScreen: Guarded }, 'HomeScreen');
+    await openMenu();
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Exit' }));
+    expect(screen.queryByRole('menuitem', { name: 'About' })).toBeNull();
+    expect(screen.queryByText(question)).toBeNull();
+
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.getByText(question)).toBeOnTheScreen();
+    expect(onSelected).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'NO' }));
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText(question)).toBeNull();
+    expect(screen.getByText('Home body')).toBeOnTheScreen();
+    expect(AppExitModule.exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('back-button guard', () => {
+  it.each([
+    ['"NO"', async () => fireEvent.press(screen.getByRole('button', { name: 'NO' }))],
+    ['the back button again', async (back: ReturnType<typeof emulateBackButton>) => act(() => void back.press())],
+  ])('asks to exit on a pushed guarded screen and stays after %s', async (_, answer) => {
+    const back = emulateBackButton();
+    await renderInStack({ AppWebView: Unguarded, HomeScreen: Guarded }, 'AppWebView');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(screen.getByText('Home body')).toBeOnTheScreen();
+
+    await act(() => void back.press());
+    expect(screen.getByText(question)).toBeOnTheScreen();
+
+    await answer(back);
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText(question)).toBeNull();
+    expect(screen.getByText('Home body')).toBeOnTheScreen();
+    expect(AppExitModule.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('"YES" ends the app', async () => {
+    const back = emulateBackButton();
+    await renderInStack({ HomeScreen: Guarded }, 'HomeScreen');
+    await act(() => void back.press());
+    await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+    expect(AppExitModule.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets an unguarded screen go back to the one below', async () => {
+    const back = emulateBackButton();
+    await renderInStack({ HomeScreen: Guarded, Aduan: Unguarded }, 'HomeScreen');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Aduan' }));
+    expect(screen.getByText('Web page body')).toBeOnTheScreen();
+
+    await act(() => void back.press());
+    await act(() => jest.runOnlyPendingTimers());
+    expect(screen.queryByText(question)).toBeNull();
+    expect(screen.queryByText('Web page body')).toBeNull();
+    expect(screen.getByText('Home body')).toBeOnTheScreen();
+  });
+});
