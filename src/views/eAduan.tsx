@@ -1,4 +1,158 @@
-// Placeholder until this screen is built.
-export function Aduan() {
-  return null;
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Snackbar } from 'react-native-paper';
+
+import { AduanController } from '../controller/aduanController';
+import { register } from '../controller/registry';
+import { PostAduan } from '../model/aduanPost';
+import { useAboutHandler } from '../navigation/about';
+import { AppColors } from '../res/color';
+import { ScreenFrame } from '../widgets/screenFrame';
+import { AduanChoiceField, AduanTextField } from './aduanForm/aduanFields';
+import { emptyAduanForm, type AduanFormValues } from './aduanForm/aduanFormValues';
+import { FormButton } from './aduanForm/formButton';
+
+export const aduanAcceptedText = 'Aduan diterima';
+export const aduanFailedText = 'Aduan tidak dapat dihantar. Sila cuba lagi.';
+const snackDuration = 4000;
+
+/** The text fields' last saved values: what the next complaint is built from. */
+interface SavedTexts {
+  savedNama: string;
+  savedEmail: string;
+  savedNotel: string;
+  savedNokp: string;
+  savedMsg: string;
 }
+
+export function Aduan() {
+  const onSelected = useAboutHandler('standard');
+  const [controller] = useState(() => register(new AduanController()));
+  return (
+    <ScreenFrame currentTab={0} hasGuard hasSideMenu onSelected={onSelected}>
+      <AduanBody controller={controller} />
+    </ScreenFrame>
+  );
+}
+
+const AduanBody = observer(function _buildBody({ controller }: { controller: AduanController }) {
+  if (!controller.isLoaded) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={AppColors.blue} accessibilityLabel="Memuatkan" />
+      </View>
+    );
+  }
+  return <AduanForm controller={controller} />;
+});
+
+const AduanForm = observer(function AduanForm({ controller }: { controller: AduanController }) {
+  const { height } = useWindowDimensions();
+  const firstMesejId = controller.mesejList[0]?.id;
+  const firstKategoriId = controller.kategoriList[0]?.id;
+  const formKey = useForm<AduanFormValues>({
+    mode: 'onSubmit',
+    // A message stays under its field, even after the value is corrected, until the next press.
+    reValidateMode: 'onSubmit',
+    shouldFocusError: false,
+    defaultValues: emptyAduanForm(firstMesejId, firstKategoriId),
+  });
+  const selectedKategori = useRef<string>('Sila Pilih');
+  const saved = useRef<SavedTexts>({ savedNama: '', savedEmail: '', savedNotel: '', savedNokp: '', savedMsg: '' });
+  const isSending = useRef(false);
+  const [isBusy, setBusy] = useState(false);
+  // Each outcome gets a snack bar of its own, so a second one runs its full time.
+  const [snack, setSnack] = useState<{ text: string; serial: number } | undefined>(undefined);
+
+  const resetForm = () => {
+    formKey.reset(emptyAduanForm(firstMesejId, firstKategoriId));
+    if (firstKategoriId !== undefined) {
+      selectedKategori.current = firstKategoriId;
+    }
+  };
+
+  const send = async (values: AduanFormValues) => {
+    saved.current = {
+      savedNama: values.nama,
+      savedEmail: values.email,
+      savedNotel: values.notel,
+      savedNokp: values.nokp,
+      savedMsg: values.msg,
+    };
+    const { savedNama, savedEmail, savedNotel, savedNokp, savedMsg } = saved.current;
+    const post = new PostAduan({ nama: savedNama, email: savedEmail, notel: savedNotel, nokp: savedNokp, ktg: selectedKategori.current, msg: savedMsg });
+    setBusy(true);
+    const isAccepted = await controller.postAduan(post);
+    setBusy(false);
+    if (isAccepted) {
+      resetForm();
+    }
+    setSnack((previous) => ({ text: isAccepted ? aduanAcceptedText : aduanFailedText, serial: (previous?.serial ?? 0) + 1 }));
+  };
+
+  const onHantar = async () => {
+    // One complaint at a time: presses while it is on its way are ignored.
+    if (isSending.current) {
+      return;
+    }
+    isSending.current = true;
+    try {
+      await formKey.handleSubmit(send)();
+    } finally {
+      isSending.current = false;
+    }
+  };
+
+  const { control } = formKey;
+  const gap = height * 0.005;
+  return (
+    <View style={styles.fill}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+          <View style={{ gap }}>
+            <AduanTextField control={control} name="nama" label="Nama" hint="Masukkan nama penuh anda" icon="person-outline" />
+            <AduanTextField control={control} name="email" label="E-mel" hint="e-mel" icon="mail-outline" />
+            <AduanTextField control={control} name="notel" label="No.Telefon" hint="Masukkan nombor telefon" icon="phone" />
+            <AduanTextField
+              control={control}
+              name="nokp"
+              label="No.Kad Pengenalan"
+              hint="Masukkan nombor kad pengenalan"
+              icon="numbers"
+            />
+            <AduanChoiceField control={control} name="jenisMesej" label="Jenis Mesej" icon="inbox" entries={controller.mesejList} />
+            <AduanChoiceField
+              control={control}
+              name="ktg"
+              label="Kategori"
+              icon="category"
+              entries={controller.kategoriList}
+              onChosen={(id) => {
+                if (id !== undefined) {
+                  selectedKategori.current = id;
+                }
+              }}
+            />
+            <AduanTextField control={control} name="msg" label="Mesej / Aduan" icon="message" multiline />
+          </View>
+          <View style={[styles.buttons, { marginTop: height * 0.05, marginBottom: height * 0.01 }]}>
+            <FormButton label="Hantar" onPress={() => void onHantar()} isBusy={isBusy} />
+            <FormButton label="Isi Semula" onPress={resetForm} />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <Snackbar key={snack?.serial} visible={snack !== undefined} onDismiss={() => setSnack(undefined)} duration={snackDuration}>
+        {snack?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  form: { paddingHorizontal: 40 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+});

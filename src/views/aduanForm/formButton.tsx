@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppColors } from '../../res/color';
+
+interface FormButtonProps {
+  label: string;
+  onPress: () => void;
+  /** Shows a spinner and tells assistive technology that the button is working. */
+  isBusy?: boolean;
+}
+
+export function FormButton({ label, onPress, isBusy = false }: FormButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isBusy }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.content}>
+        {isBusy ? <ActivityIndicator size={16} color={AppColors.white} style={styles.spinner} /> : null}
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: 120,
+    minHeight: 40,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    justifyContent: 'center',
+    backgroundColor: AppColors.blue,
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 8 },
+  label: { color: AppColors.white, fontSize: 14, fontWeight: '500' },
+});

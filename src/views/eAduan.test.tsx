@@ -1,0 +1,265 @@
+import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
+import vm from 'node:vm';
+
+import { config } from '../config';
+import { renderInStack } from '../navigation/testStack';
+import { AppColors } from '../res/color';
+import { closedOrigin, startServer, type Reply, type TestServer } from '../services/testServer';
+import { Aduan } from './eAduan';
+
+// The preset replaces fetch with a stub that never reaches a socket; the complaint must
+// travel to a real server here, so the runtime's own fetch is put back.
+globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
+
+const kategori = [
+  { id: '3', desc: 'Kebersihan' },
+  { id: '7', desc: 'Keselamatan' },
+];
+const mesej = [
+  { id: '1', desc: 'Aduan' },
+  { id: '2', desc: 'Cadangan' },
+];
+
+const postPath = '/ondari/webservice/ondari_postaduan.php';
+const labels = ['Nama', 'E-mel', 'No.Telefon', 'No.Kad Pengenalan', 'Mesej / Aduan'] as const;
+const allMessages = [
+  'Sila isi nama yang betul',
+  'Sila isi alamat e-mel yang betul',
+  'Sila isi nombor telefon yang betul',
+  'Sila isi nombor kad pengenalan yang betul tanpa -',
+  'Sila pilih jenis mesej',
+  'Sila pilih jenis kategori',
+  'Sila isi aduan anda',
+];
+
+const valid: Record<(typeof labels)[number], string> = {
+  Nama: 'Siti Aminah',
+  'E-mel': 'siti@contoh.my',
+  'No.Telefon': '012-3456789',
+  'No.Kad Pengenalan': '900131015555',
+  'Mesej / Aduan': 'Lampu jalan rosak\ndi Taman Ilmu — café "lama"',
+};
+
+let server: TestServer;
+let postReply: () => Reply | Promise<Reply> = () => ({ status: 201, body: '{"status":"ok"}' });
+const dataOrigin = { current: '' };
+
+beforeAll(async () => {
+  server = await startServer((request) => {
+    const path = new URL(request.url, 'http://x').pathname;
+    if (path.endsWith('ondari_getktgaduan.php')) return { body: JSON.stringify(kategori) };
+    if (path.endsWith('ondari_getmsgtype.php')) return { body: JSON.stringify(mesej) };
+    if (path === postPath) return postReply();
+    return { status: 404 };
+  });
+  dataOrigin.current = server.origin;
+  config.dataServiceUrl = server.origin;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  config.dataServiceUrl = dataOrigin.current;
+  postReply = () => ({ status: 201, body: '{"status":"ok"}' });
+});
+
+function posts() {
+  return server.requests.filter((request) => request.method === 'POST');
+}
+
+async function renderAduan() {
+  await renderInStack({ Aduan }, 'Aduan');
+  await screen.findByLabelText('Nama');
+}
+
+function field(label: string) {
+  return screen.getByLabelText(label);
+}
+
+/** The value a drop-down stands on, read from the picker itself. */
+function chosen(label: 'Jenis Mesej' | 'Kategori') {
+  const picker = field(label);
+  const items = picker.props.items as { label: string; value: string }[];
+  return items[picker.props.selectedIndex];
+}
+
+async function choose(label: 'Jenis Mesej' | 'Kategori', id: string) {
+  const picker = field(label);
+  const items = picker.props.items as { value: string }[];
+  await fireEvent(picker, 'valueChange', id, items.findIndex((item) => item.value === id));
+}
+
+async function fillValid() {
+  for (const label of labels) {
+    await fireEvent.changeText(field(label), valid[label]);
+  }
+  await choose('Kategori', '7');
+  await choose('Jenis Mesej', '2');
+}
+
+async function press(label: 'Hantar' | 'Isi Semula') {
+  await fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+function expectEmptyForm() {
+  for (const label of labels) {
+    expect(field(label).props.value).toBe('');
+  }
+  expect(chosen('Jenis Mesej')).toEqual({ label: 'Sila Pilih', value: '0' });
+  expect(chosen('Kategori')).toEqual({ label: 'Sila Pilih', value: '0' });
+  for (const message of allMessages) {
+    expect(screen.queryByText(message)).toBeNull();
+  }
+}
+
+const iconNames = ['nama', 'email', 'notel', 'nokp', 'jenisMesej', 'ktg', 'msg'];
+
+describe('the complaint form', () => {
+  it('opens empty, both drop-downs on "Sila Pilih" over the loaded lists', async () => {
+    await renderAduan();
+    expectEmptyForm();
+    expect(field('Kategori').props.items.map((item: { label: string }) => item.label)).toEqual([
+      'Sila Pilih',
+      'Kebersihan',
+      'Keselamatan',
+    ]);
+    expect(field('Jenis Mesej').props.items.map((item: { label: string }) => item.label)).toEqual([
+      'Sila Pilih',
+      'Aduan',
+      'Cadangan',
+    ]);
+    expect(screen.getByRole('button', { name: 'Isi Semula' })).toBeOnTheScreen();
+  });
+
+  it('shows all seven messages for an untouched form and sends nothing', async () => {
+    await renderAduan();
+    const before = posts().length;
+    await press('Hantar');
+    for (const message of await Promise.all(allMessages.map((text) => screen.findByText(text)))) {
+      expect(message).toBeOnTheScreen();
+    }
+    expect(screen.getAllByRole('alert')).toHaveLength(7);
+    expect(posts()).toHaveLength(before);
+    expect(screen.queryByText('Aduan diterima')).toBeNull();
+  });
+
+  it('keeps a message after its field is corrected, until the next press', async () => {
+    await renderAduan();
+    await press('Hantar');
+    await screen.findByText('Sila isi nama yang betul');
+    await fireEvent.changeText(field('Nama'), 'Siti Aminah');
+    await choose('Kategori', '3');
+    expect(screen.getByText('Sila isi nama yang betul')).toBeOnTheScreen();
+    expect(screen.getByText('Sila pilih jenis kategori')).toBeOnTheScreen();
+
+    await press('Hantar');
+    await waitFor(() => expect(screen.queryByText('Sila isi nama yang betul')).toBeNull());
+    expect(screen.queryByText('Sila pilih jenis kategori')).toBeNull();
+    expect(screen.getByText('Sila isi alamat e-mel yang betul')).toBeOnTheScreen();
+
+    await choose('Kategori', '0');
+    await press('Hantar');
+    expect(await screen.findByText('Sila pilih jenis kategori')).toBeOnTheScreen();
+  });
+
+  it('"Isi Semula" empties every field, returns the drop-downs and removes the messages', async () => {
+    await renderAduan();
+    await fillValid();
+    await fireEvent.changeText(field('No.Telefon'), '0153456789');
+    await press('Hantar');
+    await screen.findByText('Sila isi nombor telefon yang betul');
+    expect(chosen('Kategori').value).toBe('7');
+
+    await press('Isi Semula');
+    expectEmptyForm();
+
+    await press('Hantar');
+    await screen.findByText('Sila pilih jenis kategori');
+    expect(screen.getAllByRole('alert')).toHaveLength(7);
+  });
+
+  it('colours the icon of the focused field only', async () => {
+    await renderAduan();
+    for (const name of iconNames) {
+      expect(screen.getByTestId(`${name}-icon`)).toHaveStyle({ color: AppColors.grey });
+    }
+
+    await fireEvent(field('Nama'), 'focus');
+    expect(screen.getByTestId('nama-icon')).toHaveStyle({ color: AppColors.blueAccent });
+
+    await fireEvent(field('Nama'), 'blur');
+    await fireEvent(field('E-mel'), 'focus');
+    expect(screen.getByTestId('nama-icon')).toHaveStyle({ color: AppColors.grey });
+    expect(screen.getByTestId('email-icon')).toHaveStyle({ color: AppColors.blueAccent });
+    for (const name of iconNames.filter((icon) => icon !== 'email')) {
+      expect(screen.getByTestId(`${name}-icon`)).toHaveStyle({ color: AppColors.grey });
+    }
+  });
+});
+
+describe('sending a complaint', () => {
+  it('posts the six fields as text/plain JSON, once, while "Hantar" shows that it is busy', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    postReply = () => new Promise<Reply>((resolve) => (answer = resolve));
+    await renderAduan();
+    const before = posts().length;
+    await fillValid();
+
+    await press('Hantar');
+    await waitFor(() => expect(posts()).toHaveLength(before + 1));
+    expect(screen.getByRole('button', { name: 'Hantar' })).toBeBusy();
+    await press('Hantar');
+    await press('Hantar');
+
+    await act(async () => answer({ status: 201, body: '{"status":"ok"}' }));
+    expect(await screen.findByText('Aduan diterima')).toBeOnTheScreen();
+    expect(posts()).toHaveLength(before + 1);
+    expect(screen.getByRole('button', { name: 'Hantar' })).not.toBeBusy();
+    expectEmptyForm();
+
+    const [request] = posts().slice(before);
+    expect(request.url).toBe(postPath);
+    expect(request.headers['content-type']).toBe('text/plain;charset=UTF-8');
+    const expected =
+      '{"nama":"Siti Aminah","email":"siti@contoh.my","notel":"012-3456789","nokp":"900131015555",' +
+      '"ktg":"7","msg":"Lampu jalan rosak\\ndi Taman Ilmu — café \\"lama\\""}';
+    expect(request.body.equals(Buffer.from(expected, 'utf8'))).toBe(true);
+    expect(request.headers['content-length']).toBe(String(Buffer.byteLength(expected)));
+
+    // The form is empty again: a second press only checks.
+    await press('Hantar');
+    await screen.findByText('Sila isi nama yang betul');
+    expect(posts()).toHaveLength(before + 1);
+  });
+
+  it.each([
+    ['an error status', async () => (postReply = () => ({ status: 500, body: 'rosak' }))],
+    ['a refused connection', async () => (config.dataServiceUrl = await closedOrigin())],
+  ])('keeps every entry and says so after %s', async (_case, breakService) => {
+    await renderAduan();
+    await fillValid();
+    await breakService();
+
+    await press('Hantar');
+    expect(await screen.findByText('Aduan tidak dapat dihantar. Sila cuba lagi.')).toBeOnTheScreen();
+    expect(screen.queryByText('Aduan diterima')).toBeNull();
+    for (const label of labels) {
+      expect(field(label).props.value).toBe(valid[label]);
+    }
+    expect(chosen('Kategori').value).toBe('7');
+    expect(chosen('Jenis Mesej').value).toBe('2');
+    expect(screen.getByRole('button', { name: 'Hantar' })).not.toBeBusy();
+  });
+
+  it('shows the acknowledgement for four seconds', async () => {
+    await renderAduan();
+    await fillValid();
+    await press('Hantar');
+    await screen.findByText('Aduan diterima');
+    const shownAt = Date.now();
+    await waitForElementToBeRemoved(() => screen.queryByText('Aduan diterima'), { timeout: 6000, interval: 50 });
+    const shownFor = Date.now() - shownAt;
+    expect(shownFor).toBeGreaterThanOrEqual(3900);
+    expect(shownFor).toBeLessThan(5000);
+  }, 10000);
+});
