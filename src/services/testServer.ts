@@ -62,6 +62,7 @@ export async function startServer(handler: Handler): Promise<TestServer> {
     requests,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        if (!server.listening) return resolve();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

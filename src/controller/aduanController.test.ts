@@ -1,0 +1,127 @@
+import { AduanKategori, AduanMesej } from '../model/aduan';
+import { PostAduan } from '../model/aduanPost';
+import { byPath, closedOrigin, Reply, TestServer } from '../services/testServer';
+import { config } from '../config';
+import { AduanController } from './aduanController';
+import { register } from './registry';
+import { settle, useServices } from './testSupport';
+
+const kategoriPath = '/ondari/webservice/ondari_getktgaduan.php';
+const mesejPath = '/ondari/webservice/ondari_getmsgtype.php';
+const placeholder = { id: '0', desc: 'Sila Pilih' };
+
+let server: TestServer;
+let replies: Record<string, Reply>;
+
+beforeEach(async () => {
+  replies = {};
+  server = await useServices((request) => byPath(replies)(request));
+});
+
+afterEach(() => server.close());
+
+const texts = (list: readonly (AduanKategori | AduanMesej)[]) => list.map((entry) => entry.toJson());
+
+describe('AduanController lists', () => {
+  it('appends the placeholder and then the entries, without clearing first', async () => {
+    const controller = new AduanController();
+    replies[kategoriPath] = { body: '[{"id":"1","desc":"Zakat"},{"id":"2","desc":"Wakaf"}]' };
+    replies[mesejPath] = { body: '[{"id":"9","desc":"Cadangan"}]' };
+    await controller.fetchKategori();
+    await controller.fetchMesej();
+    expect(texts(controller.kategoriList)).toEqual([placeholder, { id: '1', desc: 'Zakat' }, { id: '2', desc: 'Wakaf' }]);
+    expect(controller.kategoriList[0]).toBeInstanceOf(AduanKategori);
+    expect(texts(controller.mesejList)).toEqual([placeholder, { id: '9', desc: 'Cadangan' }]);
+    expect(controller.mesejList[0]).toBeInstanceOf(AduanMesej);
+    await controller.fetchMesej();
+    expect(texts(controller.mesejList)).toEqual([placeholder, { id: '9', desc: 'Cadangan' }, placeholder, { id: '9', desc: 'Cadangan' }]);
+  });
+
+  it('holds only the placeholder after an empty answer', async () => {
+    const controller = new AduanController();
+    replies[kategoriPath] = { body: '[]' };
+    await controller.fetchKategori();
+    expect(texts(controller.kategoriList)).toEqual([placeholder]);
+  });
+
+  it.each([
+    ['status 500', { status: 500 }],
+    ['an id sent as a number', { body: '[{"id":1,"desc":"Zakat"}]' }],
+  ])('adds no placeholder after %s', async (_case, failure) => {
+    const controller = new AduanController();
+    replies[kategoriPath] = failure;
+    await controller.fetchKategori().catch(() => undefined);
+    expect(controller.isLoaded).toBe(true);
+    expect(controller.kategoriList).toHaveLength(0);
+  });
+
+  it('is loaded once either list has arrived, while the other is still outstanding', async () => {
+    replies[kategoriPath] = { body: '[{"id":"1","desc":"Zakat"}]' };
+    replies[mesejPath] = { hang: true };
+    const controller = register(new AduanController());
+    await settle(100);
+    expect(controller.isLoaded).toBe(true);
+    expect(controller.kategoriList).toHaveLength(2);
+    expect(controller.mesejList).toHaveLength(0);
+    expect(server.requests.map((request) => request.url).sort()).toEqual([kategoriPath, mesejPath].sort());
+    // The outstanding load fails once the service goes away; that reaches the error report only.
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await server.close();
+      await settle();
+      expect(report).toHaveBeenCalledTimes(1);
+      expect(controller.mesejList).toHaveLength(0);
+    } finally {
+      report.mockRestore();
+    }
+  });
+});
+
+describe('AduanController.postAduan', () => {
+  const post = new PostAduan({ nama: 'Ali', email: 'ali@contoh.my', notel: '0123456789', nokp: '900101015555', ktg: '2', msg: 'Salam' });
+  const postPath = '/ondari/webservice/ondari_postaduan.php';
+
+  it.each([
+    [200, true],
+    [201, true],
+    [204, true],
+    [302, false],
+    [400, false],
+    [500, false],
+  ])('answers status %i with %s and leaves isLoaded alone', async (status, accepted) => {
+    replies[postPath] = { status };
+    const controller = new AduanController();
+    await expect(controller.postAduan(post)).resolves.toBe(accepted);
+    expect(controller.isLoaded).toBe(false);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('answers false when the service cannot be reached', async () => {
+    const origin = config.dataServiceUrl;
+    config.dataServiceUrl = await closedOrigin();
+    try {
+      await expect(new AduanController().postAduan(post)).resolves.toBe(false);
+    } finally {
+      config.dataServiceUrl = origin;
+    }
+  });
+
+  it('gives up after 30 seconds without an answer', async () => {
+    replies[postPath] = { hang: true };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let result: boolean | undefined;
+      void new AduanController().postAduan(post).then((accepted) => {
+        result = accepted;
+      });
+      while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(result).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      for (let tick = 0; tick < 50 && result === undefined; tick++) await new Promise((resolve) => setImmediate(resolve));
+      expect(result).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,99 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+
+import { Hijrah } from '../model/hijrah';
+import { RemoteService } from '../services/remote_service';
+import { reportUncaught, trackLoad } from './loading';
+import { Controller } from './registry';
+
+/** What one run of fetchCalendar stores: the record, its new Hijri day, an error to raise after. */
+interface CalendarOutcome {
+  record: Hijrah;
+  day?: string;
+  failure?: unknown;
+}
+
+// Decimal digits with an optional sign; white space around them is allowed.
+function wholeNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
+}
+
+function twoDigits(day: number): string {
+  return day >= 10 ? String(day) : `0${day}`;
+}
+
+function hijriDayOf(record: Hijrah): number | undefined {
+  return wholeNumber(record.date?.hijrah.day ?? '');
+}
+
+// A Hijri month has 29 or 30 days and the answer does not say which.
+const lastSafeDay = 29;
+
+export class HijrahController extends Controller {
+  isLoaded = false;
+  hijrah = new Hijrah();
+
+  constructor() {
+    super();
+    makeObservable(this, { isLoaded: observable, hijrah: observableRef });
+  }
+
+  override onStart(): void {
+    void this.fetchCalendar().catch(reportUncaught);
+    super.onStart();
+  }
+
+  /**
+   * Today's dates from the conversion service, the Hijri day moved by the council's offset.
+   * The record and its adjusted day are stored in one action.
+   */
+  fetchCalendar(): Promise<void> {
+    return trackLoad(this, () => requestCalendar(new Date()), (outcome) => {
+      this.hijrah = outcome.record;
+      const hijri = outcome.record.date?.hijrah;
+      if (hijri !== undefined && outcome.day !== undefined) hijri.day = outcome.day;
+      if (outcome.failure !== undefined) throw outcome.failure;
+    });
+  }
+}
+
+async function requestCalendar(today: Date): Promise<CalendarOutcome | undefined> {
+  // An error here ends the run before the offset is asked for.
+  const record = await RemoteService.getHijrahDate(today);
+  let offsetText: string | undefined;
+  try {
+    offsetText = await RemoteService.getDateOffset();
+  } catch (error) {
+    if (record === undefined) throw error;
+    return { record, failure: error };
+  }
+  if (record === undefined) return undefined;
+  if (offsetText === undefined) return { record, failure: new Error('No day offset: the service answered with another status') };
+  const offset = wholeNumber(offsetText);
+  if (offset === undefined) return { record, failure: new TypeError(`Day offset is not a whole number: ${JSON.stringify(offsetText)}`) };
+  const day = hijriDayOf(record);
+  if (day === undefined) {
+    return { record, failure: new TypeError(`Hijri day is not a whole number: ${JSON.stringify(record.date?.hijrah.day ?? '')}`) };
+  }
+  const step = offset === 1 || offset === -1 ? offset : 0;
+  const moved = day + step;
+  if (step === 0 || (moved >= 1 && moved <= lastSafeDay)) return { record, day: twoDigits(moved) };
+  return neighbourCalendar(today, step, { record, day: twoDigits(day) });
+}
+
+/**
+ * Moving the day would leave the month, so the service is asked about the neighbouring
+ * Gregorian day instead and that date is shown unmoved. If it cannot tell, today's date stays
+ * unmoved; a network or reading error is still raised after storing it.
+ */
+async function neighbourCalendar(today: Date, step: number, unmoved: CalendarOutcome): Promise<CalendarOutcome> {
+  const neighbourDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() + step);
+  let neighbour: Hijrah | undefined;
+  try {
+    neighbour = await RemoteService.getHijrahDate(neighbourDay);
+  } catch (error) {
+    return { ...unmoved, failure: error };
+  }
+  const day = neighbour === undefined ? undefined : hijriDayOf(neighbour);
+  return neighbour === undefined || day === undefined ? unmoved : { record: neighbour, day: twoDigits(day) };
+}

@@ -1,0 +1,48 @@
+import { runInAction } from 'mobx';
+
+export interface Loading {
+  isLoaded: boolean;
+}
+
+/**
+ * The shared fetch pattern: `isLoaded` goes false, the request runs, and a value (not nothing)
+ * is stored in the same action that sets `isLoaded` back to true, so no reaction sees one
+ * without the other. An error of the request or of the store rejects after that.
+ */
+export async function trackLoad<T>(owner: Loading, request: () => Promise<T | undefined>, store: (value: T) => void): Promise<void> {
+  runInAction(() => {
+    owner.isLoaded = false;
+  });
+  let value: T | undefined;
+  try {
+    value = await request();
+  } catch (error) {
+    runInAction(() => {
+      owner.isLoaded = true;
+    });
+    throw error;
+  }
+  runInAction(() => {
+    try {
+      if (value !== undefined) store(value);
+    } finally {
+      owner.isLoaded = true;
+    }
+  });
+}
+
+interface ReactNativeErrorUtils {
+  reportError(error: unknown): void;
+}
+
+/**
+ * Hands a load's error to the platform's report of uncaught errors without ending the app:
+ * React Native's non-fatal report (an error notice in development builds), the browser's reportError,
+ * or the console elsewhere. Nothing is shown to the user.
+ */
+export function reportUncaught(error: unknown): void {
+  const scope = globalThis as { ErrorUtils?: ReactNativeErrorUtils; reportError?: (error: unknown) => void };
+  if (scope.ErrorUtils !== undefined) scope.ErrorUtils.reportError(error);
+  else if (scope.reportError !== undefined) scope.reportError(error);
+  else console.error(error);
+}

@@ -1,0 +1,52 @@
+import { Reply, TestServer } from '../services/testServer';
+import { PromoController } from './promoController';
+import { useServices, watch } from './testSupport';
+
+let server: TestServer;
+let reply: Reply;
+
+beforeEach(async () => {
+  server = await useServices(() => reply);
+});
+
+afterEach(() => server.close());
+
+describe('PromoController.fetchPromo', () => {
+  it('replaces the whole map in answer order, together with isLoaded', async () => {
+    const controller = new PromoController();
+    reply = { body: '{"a":{"promo_note":"old"},"z":{}}' };
+    await controller.fetchPromo();
+    reply = { body: '{"10":{"promo_note":"ten"},"2":{"promo_note":"two"},"b":{}}' };
+    const { seen, stop } = watch(() => [controller.isLoaded, [...controller.promoMap.keys()].join(',')]);
+    await controller.fetchPromo();
+    stop();
+    expect(seen).toEqual([
+      [true, 'a,z'],
+      [false, 'a,z'],
+      [true, '10,2,b'],
+    ]);
+    expect(controller.promoMap.get('10')?.promo_note).toBe('ten');
+  });
+
+  it('empties the map on an empty object', async () => {
+    const controller = new PromoController();
+    reply = { body: '{"a":{}}' };
+    await controller.fetchPromo();
+    reply = { body: '{}' };
+    await controller.fetchPromo();
+    expect(controller.promoMap.size).toBe(0);
+  });
+
+  it.each([
+    ['status 404', { status: 404 }],
+    ['an array', { body: '[{"promo_note":"x"}]' }],
+  ])('keeps its slides after %s', async (_case, failure) => {
+    const controller = new PromoController();
+    reply = { body: '{"a":{}}' };
+    await controller.fetchPromo();
+    reply = failure;
+    await controller.fetchPromo().catch(() => undefined);
+    expect(controller.isLoaded).toBe(true);
+    expect([...controller.promoMap.keys()]).toEqual(['a']);
+  });
+});

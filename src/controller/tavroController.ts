@@ -1,0 +1,37 @@
+import { makeObservable, observable } from 'mobx';
+
+import { MenuGroup } from '../model/tavroMenu';
+import { RemoteService } from '../services/remote_service';
+import { reportUncaught, trackLoad } from './loading';
+import { Controller } from './registry';
+
+export class TavroController extends Controller {
+  isLoaded = false;
+  /** Groups in answer order; a group's index is its identity for the grid and sub-menu page. */
+  readonly menuList = observable.array<MenuGroup>([], { deep: false });
+
+  constructor() {
+    super();
+    makeObservable(this, { isLoaded: observable });
+  }
+
+  override onStart(): void {
+    void this.fetchMenu().catch(reportUncaught);
+    super.onStart();
+  }
+
+  fetchMenu(): Promise<void> {
+    return trackLoad(this, () => RemoteService.getMenus(), (groups) => {
+      this.menuList.replace(groups);
+      groups.forEach(removeInactiveSubMenus);
+    });
+  }
+}
+
+// Runs group by group, so a malformed group leaves the groups before it filtered.
+function removeInactiveSubMenus(group: MenuGroup, index: number): void {
+  const submenu = group[1]?.submenu;
+  if (submenu === undefined) throw new TypeError(`Menu group ${index} has no sub-menu list in its second record`);
+  const active = submenu.filter((item) => item.menu_active !== '0');
+  submenu.splice(0, submenu.length, ...active);
+}
