@@ -1,4 +1,86 @@
-// Placeholder until this screen is built.
-export function SideMenu() {
-  return null;
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { register } from '../controller/registry';
+import { TavroController } from '../controller/tavroController';
+import { ScaleSize } from '../helper/textScale';
+import type { MenuGroup } from '../model/tavroMenu';
+import type { AppNavigation } from '../navigation/types';
+import { AppColors } from '../res/color';
+
+/** A row title drawn at the wide-screen scale instead of the device's own text size. */
+function scaledTitle(text: string, factor: number) {
+  function ScaledTitle({ color, fontSize }: { color: string; fontSize: number }) {
+    return (
+      <Text allowFontScaling={false} style={{ color, fontSize: fontSize * factor }}>
+        {text}
+      </Text>
+    );
+  }
+  return ScaledTitle;
 }
+
+/** The drawer's content: "Home" and the whole service menu tree. Taps leave the drawer open. */
+export function SideMenu() {
+  const navigation = useNavigation<AppNavigation>();
+  const factor = ScaleSize.textScaleFactor(useWindowDimensions());
+  return (
+    <View>
+      <List.Item
+        title={scaledTitle('Home', factor)}
+        accessibilityRole="button"
+        accessibilityLabel="Home"
+        onPress={() => navigation.push('HomeScreen', { transition: 'fade' })}
+      />
+      <MenuTree factor={factor} />
+    </View>
+  );
+}
+
+const MenuTree = observer(function MenuTree({ factor }: { factor: number }) {
+  const [controller] = useState(() => register(new TavroController()));
+  if (!controller.isLoaded) {
+    return (
+      <View style={styles.progress}>
+        <ActivityIndicator accessible accessibilityRole="progressbar" color={AppColors.lightBlueAccent} />
+      </View>
+    );
+  }
+  return (
+    <View>
+      {controller.menuList.map((group, index) => (
+        <MenuEntry key={index} group={group} factor={factor} />
+      ))}
+    </View>
+  );
+});
+
+function MenuEntry({ group, factor }: { group: MenuGroup; factor: number }) {
+  const navigation = useNavigation<AppNavigation>();
+  const menu = group[0]?.menu;
+  if (menu?.menu_active !== '1') {
+    return null;
+  }
+  const name = menu.menu_name ?? '';
+  const submenus = (group[1]?.submenu ?? []).filter((item) => item.menu_active === '1');
+  return (
+    <List.Accordion title={name} accessibilityLabel={name}>
+      {submenus.map((item, index) => (
+        <List.Item
+          key={index}
+          title={scaledTitle(item.menu_name ?? '', factor)}
+          accessibilityRole="button"
+          accessibilityLabel={item.menu_name ?? ''}
+          onPress={() => navigation.push('AppWebView', { url: item.menu_link ?? '', transition: 'fade' })}
+        />
+      ))}
+    </List.Accordion>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+});
