@@ -1,15 +1,25 @@
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
-import vm from 'node:vm';
 
 import { config } from '../config';
 import { renderInStack } from '../navigation/testStack';
 import { AppColors } from '../res/color';
 import { closedOrigin, startServer, type Reply, type TestServer } from '../services/testServer';
+import {
+  choiceLabels,
+  choose,
+  chosen,
+  field,
+  fillTexts,
+  hantar,
+  postPath,
+  press,
+  textLabels,
+  useRuntimeFetch,
+  validTexts,
+} from './aduanForm/formDriver';
 import { Aduan } from './eAduan';
 
-// The preset replaces fetch with a stub that never reaches a socket; the complaint must
-// travel to a real server here, so the runtime's own fetch is put back.
-globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
+useRuntimeFetch();
 
 const kategori = [
   { id: '3', desc: 'Kebersihan' },
@@ -20,8 +30,6 @@ const mesej = [
   { id: '2', desc: 'Cadangan' },
 ];
 
-const postPath = '/ondari/webservice/ondari_postaduan.php';
-const labels = ['Nama', 'E-mel', 'No.Telefon', 'No.Kad Pengenalan', 'Mesej / Aduan'] as const;
 const allMessages = [
   'Sila isi nama yang betul',
   'Sila isi alamat e-mel yang betul',
@@ -31,14 +39,7 @@ const allMessages = [
   'Sila pilih jenis kategori',
   'Sila isi aduan anda',
 ];
-
-const valid: Record<(typeof labels)[number], string> = {
-  Nama: 'Siti Aminah',
-  'E-mel': 'siti@contoh.my',
-  'No.Telefon': '012-3456789',
-  'No.Kad Pengenalan': '900131015555',
-  'Mesej / Aduan': 'Lampu jalan rosak\ndi Taman Ilmu — café "lama"',
-};
+const failedText = 'Aduan tidak dapat dihantar. Sila cuba lagi.';
 
 let server: TestServer;
 let postReply: () => Reply | Promise<Reply> = () => ({ status: 201, body: '{"status":"ok"}' });
@@ -72,37 +73,22 @@ async function renderAduan() {
   await screen.findByLabelText('Nama');
 }
 
-function field(label: string) {
-  return screen.getByLabelText(label);
-}
-
-/** The value a drop-down stands on, read from the picker itself. */
-function chosen(label: 'Jenis Mesej' | 'Kategori') {
-  const picker = field(label);
-  const items = picker.props.items as { label: string; value: string }[];
-  return items[picker.props.selectedIndex];
-}
-
-async function choose(label: 'Jenis Mesej' | 'Kategori', id: string) {
-  const picker = field(label);
-  const items = picker.props.items as { value: string }[];
-  await fireEvent(picker, 'valueChange', id, items.findIndex((item) => item.value === id));
-}
-
 async function fillValid() {
-  for (const label of labels) {
-    await fireEvent.changeText(field(label), valid[label]);
-  }
+  await fillTexts();
   await choose('Kategori', '7');
   await choose('Jenis Mesej', '2');
 }
 
-async function press(label: 'Hantar' | 'Isi Semula') {
-  await fireEvent.press(screen.getByRole('button', { name: label }));
+function expectEnteredForm() {
+  for (const label of textLabels) {
+    expect(field(label).props.value).toBe(validTexts[label]);
+  }
+  expect(chosen('Kategori')?.value).toBe('7');
+  expect(chosen('Jenis Mesej')?.value).toBe('2');
 }
 
 function expectEmptyForm() {
-  for (const label of labels) {
+  for (const label of textLabels) {
     expect(field(label).props.value).toBe('');
   }
   expect(chosen('Jenis Mesej')).toEqual({ label: 'Sila Pilih', value: '0' });
@@ -118,12 +104,12 @@ describe('the complaint form', () => {
   it('opens empty, both drop-downs on "Sila Pilih" over the loaded lists', async () => {
     await renderAduan();
     expectEmptyForm();
-    expect(field('Kategori').props.items.map((item: { label: string }) => item.label)).toEqual([
+    expect(choiceLabels('Kategori')).toEqual([
       'Sila Pilih',
       'Kebersihan',
       'Keselamatan',
     ]);
-    expect(field('Jenis Mesej').props.items.map((item: { label: string }) => item.label)).toEqual([
+    expect(choiceLabels('Jenis Mesej')).toEqual([
       'Sila Pilih',
       'Aduan',
       'Cadangan',
@@ -168,7 +154,7 @@ describe('the complaint form', () => {
     await fireEvent.changeText(field('No.Telefon'), '0153456789');
     await press('Hantar');
     await screen.findByText('Sila isi nombor telefon yang betul');
-    expect(chosen('Kategori').value).toBe('7');
+    expect(chosen('Kategori')?.value).toBe('7');
 
     await press('Isi Semula');
     expectEmptyForm();
@@ -207,14 +193,14 @@ describe('sending a complaint', () => {
 
     await press('Hantar');
     await waitFor(() => expect(posts()).toHaveLength(before + 1));
-    expect(screen.getByRole('button', { name: 'Hantar' })).toBeBusy();
+    expect(hantar()).toBeBusy();
     await press('Hantar');
     await press('Hantar');
 
     await act(async () => answer({ status: 201, body: '{"status":"ok"}' }));
     expect(await screen.findByText('Aduan diterima')).toBeOnTheScreen();
     expect(posts()).toHaveLength(before + 1);
-    expect(screen.getByRole('button', { name: 'Hantar' })).not.toBeBusy();
+    expect(hantar()).not.toBeBusy();
     expectEmptyForm();
 
     const [request] = posts().slice(before);
@@ -241,14 +227,37 @@ describe('sending a complaint', () => {
     await breakService();
 
     await press('Hantar');
-    expect(await screen.findByText('Aduan tidak dapat dihantar. Sila cuba lagi.')).toBeOnTheScreen();
+    expect(await screen.findByText(failedText)).toBeOnTheScreen();
     expect(screen.queryByText('Aduan diterima')).toBeNull();
-    for (const label of labels) {
-      expect(field(label).props.value).toBe(valid[label]);
+    expectEnteredForm();
+    expect(hantar()).not.toBeBusy();
+  });
+
+  it('gives up after 30 seconds without an answer and keeps every entry', async () => {
+    postReply = () => ({ hang: true });
+    await renderAduan();
+    await fillValid();
+    const before = posts().length;
+    // Only the timers of the app's side are faked; the sockets run on the runtime's own.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await press('Hantar');
+      while (posts().length === before) await new Promise((resolve) => setImmediate(resolve));
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
+      expect(hantar()).toBeBusy();
+      expect(screen.queryByText(failedText)).toBeNull();
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      for (let turn = 0; turn < 50 && screen.queryByText(failedText) === null; turn++) {
+        await act(() => new Promise((resolve) => setImmediate(resolve)));
+      }
+      expect(screen.getByText(failedText)).toBeOnTheScreen();
+      expect(hantar()).not.toBeBusy();
+      expectEnteredForm();
+      expect(posts()).toHaveLength(before + 1);
+    } finally {
+      jest.useRealTimers();
     }
-    expect(chosen('Kategori').value).toBe('7');
-    expect(chosen('Jenis Mesej').value).toBe('2');
-    expect(screen.getByRole('button', { name: 'Hantar' })).not.toBeBusy();
   });
 
   it('shows the acknowledgement for four seconds', async () => {

@@ -41,7 +41,7 @@ const AduanBody = observer(function _buildBody({ controller }: { controller: Adu
   if (!controller.isLoaded) {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator color={AppColors.blue} accessibilityLabel="Memuatkan" />
+        <ActivityIndicator color={AppColors.blue} />
       </View>
     );
   }
