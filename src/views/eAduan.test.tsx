@@ -14,12 +14,12 @@ import {
   postPath,
   press,
   textLabels,
-  useRuntimeFetch,
+  restoreRuntimeFetch,
   validTexts,
 } from './aduanForm/formDriver';
 import { Aduan } from './eAduan';
 
-useRuntimeFetch();
+restoreRuntimeFetch();
 
 const kategori = [
   { id: '3', desc: 'Kebersihan' },

@@ -4,10 +4,10 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../config';
 import { renderInStack } from '../navigation/testStack';
 import { startServer, type Reply, type TestServer } from '../services/testServer';
-import { choiceLabels, choose, chosen, fillTexts, postPath, press, useRuntimeFetch } from './aduanForm/formDriver';
+import { choiceLabels, choose, chosen, fillTexts, postPath, press, restoreRuntimeFetch } from './aduanForm/formDriver';
 import { Aduan } from './eAduan';
 
-useRuntimeFetch();
+restoreRuntimeFetch();
 
 const kategoriPath = '/ondari/webservice/ondari_getktgaduan.php';
 const mesejPath = '/ondari/webservice/ondari_getmsgtype.php';

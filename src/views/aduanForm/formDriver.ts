@@ -20,7 +20,7 @@ export const postPath = '/ondari/webservice/ondari_postaduan.php';
  * The preset replaces fetch with a stub that never reaches a socket; complaints must travel
  * to a real server in these tests, so the runtime's own fetch is put back.
  */
-export function useRuntimeFetch(): void {
+export function restoreRuntimeFetch(): void {
   globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
 }
 
