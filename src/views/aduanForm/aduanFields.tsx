@@ -9,12 +9,15 @@ import type { AduanEntryFields } from '../../model/aduan';
 import { aduanChecks } from '../../model/aduanValidation';
 import { AppColors } from '../../res/color';
 import type { AduanChoiceName, AduanFormValues, AduanTextName } from './aduanFormValues';
+import { growsWithText } from './growsWithText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const iconSize = 24;
-// Three lines of the message field plus the flat input's own top and bottom padding.
-const messageMaxHeight = 3 * 24 + 24 + 8;
+// The message field grows with its text up to three lines, then scrolls: the flat input's own
+// padding (label room above, a little below) plus three lines.
+const messageLineHeight = 24;
+const messageMaxHeight = 26 + 4 + 3 * messageLineHeight;
 
 function iconColor(isFocused: boolean): string {
   return isFocused ? AppColors.blueAccent : AppColors.grey;
@@ -129,7 +132,7 @@ export function AduanChoiceField({ control, name, label, icon, entries, onChosen
 
 const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.transparent },
-  message: { maxHeight: messageMaxHeight },
+  message: { lineHeight: messageLineHeight, maxHeight: messageMaxHeight, ...growsWithText },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   choiceIcon: { marginHorizontal: 12 },
   choiceBody: { flex: 1 },

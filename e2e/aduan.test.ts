@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+
+import type { StandIn } from '../server/app';
+import { openApp, startStandIn, type AppSession } from './support';
+
+const entries = {
+  Nama: 'Siti Aminah',
+  'E-mel': 'siti@contoh.my',
+  'No.Telefon': '012-3456789',
+  'No.Kad Pengenalan': '900131015555',
+  'Mesej / Aduan': 'Lampu jalan rosak\ndi Taman Ilmu — café',
+};
+type TextLabel = keyof typeof entries;
+const textLabels = Object.keys(entries) as TextLabel[];
+
+async function fillForm(page: Page) {
+  for (const label of textLabels) {
+    await page.getByLabel(label, { exact: true }).fill(entries[label]);
+  }
+  await page.getByLabel('Kategori', { exact: true }).selectOption('7');
+  await page.getByLabel('Jenis Mesej', { exact: true }).selectOption('3');
+}
+
+async function formValues(page: Page) {
+  const values: Record<string, string> = {};
+  for (const label of [...textLabels, 'Kategori', 'Jenis Mesej']) {
+    values[label] = await page.getByLabel(label, { exact: true }).inputValue();
+  }
+  return values;
+}
+
+describe('sending a complaint from the web build', () => {
+  let standIn: StandIn | undefined;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    app = await openApp();
+    await app.page.getByRole('tab', { name: 'Aduan' }).click({ timeout: 30000 });
+    await app.page.getByLabel('Nama', { exact: true }).waitFor();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await standIn?.close();
+  });
+
+  it('grows the message field line by line up to three lines, then scrolls', async () => {
+    const message = app.page.getByLabel('Mesej / Aduan', { exact: true });
+    const heightWith = async (text: string) => {
+      await message.fill(text);
+      return (await message.boundingBox())?.height ?? 0;
+    };
+    const empty = await heightWith('');
+    const one = await heightWith('satu');
+    const two = await heightWith('1\n2');
+    const three = await heightWith('1\n2\n3');
+    const five = await heightWith('1\n2\n3\n4\n5');
+    expect(one).toBe(empty);
+    expect(two).toBeGreaterThan(one);
+    expect(three).toBeGreaterThan(two);
+    expect(five).toBe(three);
+    expect(await message.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    expect(await heightWith('')).toBe(empty);
+  });
+
+  it('is acknowledged, stored by the service and leaves an empty form', async () => {
+    const { page } = app;
+    await fillForm(page);
+    await page.getByRole('button', { name: 'Hantar' }).click();
+    await page.getByText('Aduan diterima').waitFor();
+
+    expect(await formValues(page)).toEqual({
+      Nama: '',
+      'E-mel': '',
+      'No.Telefon': '',
+      'No.Kad Pengenalan': '',
+      'Mesej / Aduan': '',
+      Kategori: '0',
+      'Jenis Mesej': '0',
+    });
+    const rows = standIn?.db.prepare('SELECT nama, email, notel, nokp, ktg, msg FROM complaints').all();
+    expect(rows).toEqual([
+      { nama: 'Siti Aminah', email: 'siti@contoh.my', notel: '012-3456789', nokp: '900131015555', ktg: '7', msg: entries['Mesej / Aduan'] },
+    ]);
+  });
+
+  it('keeps every entry and says so when the service is gone', async () => {
+    const { page } = app;
+    await standIn?.close();
+    standIn = undefined;
+    await fillForm(page);
+    await page.getByRole('button', { name: 'Hantar' }).click();
+    await page.getByText('Aduan tidak dapat dihantar. Sila cuba lagi.').waitFor();
+
+    expect(await formValues(page)).toEqual({ ...entries, Kategori: '7', 'Jenis Mesej': '3' });
+  });
+});
