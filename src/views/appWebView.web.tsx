@@ -11,6 +11,10 @@ import { ProgressStrip } from '../widgets/progressStrip';
 type Props = StackScreenProps<RootStackParamList, 'AppWebView'>;
 
 // A page in a frame reports no progress: the strip stands empty until the frame has loaded.
+// The sandbox keeps a served page from navigating the app itself away; its telephone and
+// e-mail links still go to the browser's handlers for them, and its downloads still download.
+const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
+
 export function AppWebView({ route }: Props) {
   const onSelected = useAboutHandler('fade');
   const [progress, setProgress] = useState(0);
@@ -27,7 +31,7 @@ export function AppWebView({ route }: Props) {
       {action === 'load' ? (
         <View style={styles.body}>
           <ProgressStrip progress={progress} />
-          <iframe src={url} title={url} style={frameStyle} onLoad={() => setProgress(1)} />
+          <iframe src={url} title={url} sandbox={sandbox} style={frameStyle} onLoad={() => setProgress(1)} />
         </View>
       ) : null}
     </ScreenFrame>

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { AppColors } from '../res/color';
@@ -8,15 +8,14 @@ export function ProgressStrip({ progress }: { progress: number }) {
   if (progress >= 1) {
     return null;
   }
+  // The bar fills its parent's height on web, so a box of its own height holds it.
   return (
-    <ProgressBar
-      progress={progress}
-      color={AppColors.blue}
-      style={[styles.track, { backgroundColor: AppColors.grey }]}
-    />
+    <View style={styles.strip}>
+      <ProgressBar progress={progress} color={AppColors.blue} style={[styles.strip, { backgroundColor: AppColors.grey }]} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  track: { height: 4 },
+  strip: { height: 4 },
 });
