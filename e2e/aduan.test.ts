@@ -45,6 +45,22 @@ describe('sending a complaint from the web build', () => {
     await standIn?.close();
   });
 
+  it('colours only the focused field\'s icon, drop-downs included', async () => {
+    const { page } = app;
+    const colour = (name: string) => page.getByTestId(`${name}-icon`).evaluate((icon) => getComputedStyle(icon).color);
+    const blueAccent = 'rgb(68, 138, 255)';
+    const grey = 'rgb(158, 158, 158)';
+
+    await page.getByLabel('Kategori', { exact: true }).focus();
+    expect(await colour('ktg')).toBe(blueAccent);
+    expect(await colour('nama')).toBe(grey);
+
+    await page.getByLabel('Nama', { exact: true }).focus();
+    expect(await colour('nama')).toBe(blueAccent);
+    expect(await colour('ktg')).toBe(grey);
+    await page.getByLabel('Nama', { exact: true }).blur();
+  });
+
   it('grows the message field line by line up to three lines, then scrolls', async () => {
     const message = app.page.getByLabel('Mesej / Aduan', { exact: true });
     const heightWith = async (text: string) => {

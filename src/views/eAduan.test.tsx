@@ -183,6 +183,24 @@ describe('the complaint form', () => {
   });
 });
 
+describe('opening the screen again', () => {
+  it('pushes a new screen with an empty form over the shared, already loaded lists', async () => {
+    await renderAduan();
+    await fireEvent.changeText(field('Nama'), 'Siti Aminah');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Aduan' }));
+
+    await waitFor(() => expect(screen.getAllByLabelText('Nama', { includeHiddenElements: true })).toHaveLength(2));
+    const [below, top] = screen.getAllByLabelText('Nama', { includeHiddenElements: true });
+    expect(below.props.value).toBe('Siti Aminah');
+    expect(top.props.value).toBe('');
+    const listLoads = server.requests.filter((request) => request.method === 'GET' && request.url.includes('ondari_get'));
+    expect(listLoads.map((request) => request.url).sort()).toEqual([
+      '/ondari/webservice/ondari_getktgaduan.php',
+      '/ondari/webservice/ondari_getmsgtype.php',
+    ]);
+  });
+});
+
 describe('sending a complaint', () => {
   it('posts the six fields as text/plain JSON, once, while "Hantar" shows that it is busy', async () => {
     let answer: (reply: Reply) => void = () => undefined;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm, type Control } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
@@ -30,36 +30,14 @@ interface SavedTexts {
 export function Aduan() {
   const onSelected = useAboutHandler('standard');
   const [controller] = useState(() => register(new AduanController()));
-  return (
-    <ScreenFrame currentTab={0} hasGuard hasSideMenu onSelected={onSelected}>
-      <AduanBody controller={controller} />
-    </ScreenFrame>
-  );
-}
-
-const AduanBody = observer(function _buildBody({ controller }: { controller: AduanController }) {
-  if (!controller.isLoaded) {
-    return (
-      <View style={styles.centred}>
-        <ActivityIndicator color={AppColors.blue} />
-      </View>
-    );
-  }
-  return <AduanForm controller={controller} />;
-});
-
-const AduanForm = observer(function AduanForm({ controller }: { controller: AduanController }) {
-  const { height } = useWindowDimensions();
-  const firstMesejId = controller.mesejList[0]?.id;
-  const firstKategoriId = controller.kategoriList[0]?.id;
   const formKey = useForm<AduanFormValues>({
     mode: 'onSubmit',
     // A message stays under its field, even after the value is corrected, until the next press.
     reValidateMode: 'onSubmit',
     shouldFocusError: false,
-    defaultValues: emptyAduanForm(firstMesejId, firstKategoriId),
+    defaultValues: emptyAduanForm,
   });
-  const selectedKategori = useRef<string>('Sila Pilih');
+  const selectedKategori = useRef('Sila Pilih');
   const saved = useRef<SavedTexts>({ savedNama: '', savedEmail: '', savedNotel: '', savedNokp: '', savedMsg: '' });
   const isSending = useRef(false);
   const [isBusy, setBusy] = useState(false);
@@ -67,7 +45,8 @@ const AduanForm = observer(function AduanForm({ controller }: { controller: Adua
   const [snack, setSnack] = useState<{ text: string; serial: number } | undefined>(undefined);
 
   const resetForm = () => {
-    formKey.reset(emptyAduanForm(firstMesejId, firstKategoriId));
+    formKey.reset(emptyAduanForm);
+    const firstKategoriId = controller.kategoriList[0]?.id;
     if (firstKategoriId !== undefined) {
       selectedKategori.current = firstKategoriId;
     }
@@ -105,48 +84,74 @@ const AduanForm = observer(function AduanForm({ controller }: { controller: Adua
     }
   };
 
-  const { control } = formKey;
-  const gap = height * 0.005;
   return (
-    <View style={styles.fill}>
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
-          <View style={{ gap }}>
-            <AduanTextField control={control} name="nama" label="Nama" hint="Masukkan nama penuh anda" icon="person-outline" />
-            <AduanTextField control={control} name="email" label="E-mel" hint="e-mel" icon="mail-outline" />
-            <AduanTextField control={control} name="notel" label="No.Telefon" hint="Masukkan nombor telefon" icon="phone" />
-            <AduanTextField
-              control={control}
-              name="nokp"
-              label="No.Kad Pengenalan"
-              hint="Masukkan nombor kad pengenalan"
-              icon="numbers"
-            />
-            <AduanChoiceField control={control} name="jenisMesej" label="Jenis Mesej" icon="inbox" entries={controller.mesejList} />
-            <AduanChoiceField
-              control={control}
-              name="ktg"
-              label="Kategori"
-              icon="category"
-              entries={controller.kategoriList}
-              onChosen={(id) => {
-                if (id !== undefined) {
-                  selectedKategori.current = id;
-                }
-              }}
-            />
-            <AduanTextField control={control} name="msg" label="Mesej / Aduan" icon="message" multiline />
-          </View>
-          <View style={[styles.buttons, { marginTop: height * 0.05, marginBottom: height * 0.01 }]}>
-            <FormButton label="Hantar" onPress={() => void onHantar()} isBusy={isBusy} />
-            <FormButton label="Isi Semula" onPress={resetForm} />
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <Snackbar key={snack?.serial} visible={snack !== undefined} onDismiss={() => setSnack(undefined)} duration={snackDuration}>
-        {snack?.text ?? ''}
-      </Snackbar>
-    </View>
+    <ScreenFrame currentTab={0} hasGuard hasSideMenu onSelected={onSelected}>
+      <View style={styles.fill}>
+        <AduanBody
+          controller={controller}
+          control={formKey.control}
+          isBusy={isBusy}
+          onHantar={() => void onHantar()}
+          onReset={resetForm}
+          onKategoriChosen={(id) => {
+            if (id !== undefined) {
+              selectedKategori.current = id;
+            }
+          }}
+        />
+        <Snackbar key={snack?.serial} visible={snack !== undefined} onDismiss={() => setSnack(undefined)} duration={snackDuration}>
+          {snack?.text ?? ''}
+        </Snackbar>
+      </View>
+    </ScreenFrame>
+  );
+}
+
+interface BodyProps {
+  controller: AduanController;
+  control: Control<AduanFormValues>;
+  isBusy: boolean;
+  onHantar: () => void;
+  onReset: () => void;
+  onKategoriChosen: (id: string | undefined) => void;
+}
+
+// The form region: rebuilt whenever the controller's flag or either list changes.
+const AduanBody = observer(function AduanBody({ controller, control, isBusy, onHantar, onReset, onKategoriChosen }: BodyProps) {
+  const { height } = useWindowDimensions();
+  if (!controller.isLoaded) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={AppColors.blue} />
+      </View>
+    );
+  }
+  return (
+    // Edge-to-edge windows are not resized for the keyboard: the form makes room itself.
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={{ gap: height * 0.005 }}>
+          <AduanTextField control={control} name="nama" label="Nama" hint="Masukkan nama penuh anda" icon="person-outline" />
+          <AduanTextField control={control} name="email" label="E-mel" hint="e-mel" icon="mail-outline" />
+          <AduanTextField control={control} name="notel" label="No.Telefon" hint="Masukkan nombor telefon" icon="phone" />
+          <AduanTextField control={control} name="nokp" label="No.Kad Pengenalan" hint="Masukkan nombor kad pengenalan" icon="numbers" />
+          <AduanChoiceField control={control} name="jenisMesej" label="Jenis Mesej" icon="inbox" entries={controller.mesejList.slice()} />
+          <AduanChoiceField
+            control={control}
+            name="ktg"
+            label="Kategori"
+            icon="category"
+            entries={controller.kategoriList.slice()}
+            onChosen={onKategoriChosen}
+          />
+          <AduanTextField control={control} name="msg" label="Mesej / Aduan" icon="message" multiline />
+        </View>
+        <View style={[styles.buttons, { marginTop: height * 0.05, marginBottom: height * 0.01 }]}>
+          <FormButton label="Hantar" onPress={onHantar} isBusy={isBusy} />
+          <FormButton label="Isi Semula" onPress={onReset} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 });
 

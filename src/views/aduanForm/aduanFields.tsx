@@ -89,8 +89,7 @@ interface ChoiceFieldProps {
 }
 
 export function AduanChoiceField({ control, name, label, icon, entries, onChosen }: ChoiceFieldProps) {
-  // A list that arrives after the form was set up has not been chosen in yet: the drop-down
-  // stands on its first entry, and the check reads that entry.
+  // Until something is chosen the drop-down stands on the first entry, and the check reads it.
   const firstId = entries[0]?.id;
   const { field, fieldState } = useController({
     control,

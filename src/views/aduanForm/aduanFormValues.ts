@@ -1,6 +1,9 @@
 import type { AduanField } from '../../model/aduanValidation';
 
-/** What the complaint form holds; a drop-down without a list holds no value. */
+/**
+ * What the complaint form holds. A drop-down holds no value until something is chosen in it;
+ * it then stands on the first entry of its list, however late that list arrives.
+ */
 export interface AduanFormValues {
   nama: string;
   email: string;
@@ -14,7 +17,13 @@ export interface AduanFormValues {
 export type AduanTextName = Exclude<AduanField, 'jenisMesej' | 'ktg'>;
 export type AduanChoiceName = Extract<AduanField, 'jenisMesej' | 'ktg'>;
 
-/** The form as a reset leaves it: texts empty, each drop-down on the first entry of its list. */
-export function emptyAduanForm(firstMesejId: string | undefined, firstKategoriId: string | undefined): AduanFormValues {
-  return { nama: '', email: '', notel: '', nokp: '', jenisMesej: firstMesejId, ktg: firstKategoriId, msg: '' };
-}
+/** The form as it opens and as a reset leaves it. */
+export const emptyAduanForm: AduanFormValues = {
+  nama: '',
+  email: '',
+  notel: '',
+  nokp: '',
+  jenisMesej: undefined,
+  ktg: undefined,
+  msg: '',
+};
