@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -8,6 +8,7 @@ import { useExitGuard } from '../navigation/exitGuard';
 import { AppColors } from '../res/color';
 import { SideMenu } from '../views/sideMenu';
 import { NavBarBottom } from './bottomNavBar';
+import { DrawerEdgeSwipe } from './drawerEdgeSwipe';
 import { ScreenMenu } from './screenMenu';
 import { TitlePicture } from './titlePicture';
 
@@ -47,10 +48,10 @@ export function ScreenFrame({
   const [drawerOpenings, setDrawerOpenings] = useState(0);
   useExitGuard(hasGuard);
 
-  const openDrawer = () => {
+  const openDrawer = useCallback(() => {
     setDrawerOpenings((count) => count + 1);
     setDrawerOpen(true);
-  };
+  }, []);
 
   const bar = <NavBarBottom currentTab={currentTab} />;
   const frame = (
@@ -99,7 +100,7 @@ export function ScreenFrame({
         </ScrollView>
       )}
     >
-      {frame}
+      <DrawerEdgeSwipe onSwipe={openDrawer}>{frame}</DrawerEdgeSwipe>
     </Drawer>
   );
 }
