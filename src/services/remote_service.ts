@@ -12,6 +12,7 @@ import { decodeBody } from './charset';
 import { parkerJson, readXmlDocument } from './xmlAnswer';
 
 const dataPath = '/ondari/webservice/';
+const plainTextUtf8 = 'text/plain;charset=UTF-8';
 
 function dataServiceUrl(file: string): string {
   return `${config.dataServiceUrl}${dataPath}${file}`;
@@ -80,11 +81,14 @@ export class RemoteService {
 
   /**
    * Posts one complaint and resolves with the answer's status; its body is not read. The body
-   * goes as a string, so the platform labels it text/plain;charset=UTF-8 and sends UTF-8.
+   * goes as a string, sent as UTF-8, labelled as plain text.
    */
   static async postAduan(post: PostAduan, signal?: AbortSignal): Promise<number> {
     const response = await fetch(dataServiceUrl('ondari_postaduan.php'), {
       method: 'POST',
+      // Browsers and Node label a string body so by themselves; Expo's native fetch sends no
+      // content type at all, so the label is set here for every platform alike.
+      headers: { 'Content-Type': plainTextUtf8 },
       body: JSON.stringify(post.toJson()),
       signal,
     });
