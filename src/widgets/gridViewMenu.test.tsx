@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
+
+import { TavroController } from '../controller/tavroController';
+import { Menu, TavroMenu, type MenuGroup } from '../model/tavroMenu';
+import { registerSettled, renderAsHome, settleFrames } from '../views/homeTesting';
+import { fitFontSize, GridViewMenu, MenuName } from './gridViewMenu';
+
+function group(name: string, menu_active: string | undefined): MenuGroup {
+  return [new TavroMenu({ menu: new Menu({ menu_name: name, menu_active, menu_icon: 'iVBORw0KGgo=' }) })];
+}
+
+let controller: TavroController;
+
+beforeAll(async () => {
+  controller = await registerSettled(new TavroController());
+});
+
+
+function setMenus(isLoaded: boolean, menuList: MenuGroup[]) {
+  runInAction(() => {
+    controller.isLoaded = isLoaded;
+    controller.menuList.replace(menuList);
+  });
+}
+
+async function renderGrid() {
+  await renderAsHome(GridViewMenu);
+}
+
+describe('fitFontSize', () => {
+  it.each([
+    ['fits at the default size', 70, 79, 14],
+    ['fits exactly', 79, 79, 14],
+    ['fits one step down', 84, 79, 13],
+    ['fits two steps down', 90, 79, 12],
+    ['is still too wide at the minimum', 200, 79, 12],
+  ])('a name that %s', (_, widthAtDefault, available, expected) => {
+    expect(fitFontSize(widthAtDefault, available)).toBe(expected);
+  });
+});
+
+describe('MenuName', () => {
+  it('shrinks to the measured fit and keeps to one clipped line', async () => {
+    await render(<MenuName name="Perkhidmatan Zakat" marginTop={14.8} />);
+    const name = screen.getByTestId('menu-name');
+    expect(StyleSheet.flatten(name.props.style).fontSize).toBe(14);
+
+    await fireEvent(name.parent!, 'layout', { nativeEvent: { layout: { width: 79, height: 17 } } });
+    await fireEvent(screen.getByTestId('menu-name-measure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { width: 84, height: 17 } },
+    });
+
+    expect(StyleSheet.flatten(screen.getByTestId('menu-name').props.style).fontSize).toBe(13);
+    expect(name.props.numberOfLines).toBe(1);
+    expect(name.props.ellipsizeMode).toBe('clip');
+  });
+});
+
+describe('GridViewMenu', () => {
+  it('shows a progress indicator while loading and nothing at all when loaded empty', async () => {
+    setMenus(false, [group('Zakat', '1')]);
+    await renderGrid();
+    expect(screen.getByTestId('menu-progress')).toBeOnTheScreen();
+    expect(screen.queryByTestId('menu-grid')).toBeNull();
+
+    await act(async () => setMenus(true, []));
+    expect(screen.queryByTestId('menu-progress')).toBeNull();
+    expect(screen.queryByTestId('menu-grid')).toBeNull();
+  });
+
+  it('lays out 4 square columns with 4 between columns and 8 between rows', async () => {
+    setMenus(true, ['A', 'B', 'C', 'D', 'E'].map((name) => group(name, '1')));
+    await renderGrid();
+
+    const grid = screen.getByTestId('menu-grid');
+    expect(StyleSheet.flatten(grid.props.style).rowGap).toBe(8);
+    const rows = grid.children.filter((child) => typeof child !== 'string');
+    expect(rows).toHaveLength(2);
+    for (const row of rows) {
+      const rowStyle = StyleSheet.flatten(row.props.style);
+      expect(rowStyle).toMatchObject({ flexDirection: 'row', columnGap: 4 });
+      // A short last row keeps four equal cells, so its tiles stay in their columns.
+      expect(row.children).toHaveLength(4);
+      for (const cell of row.children) {
+        expect(typeof cell !== 'string' && StyleSheet.flatten(cell.props.style)).toMatchObject({
+          flex: 1,
+          aspectRatio: 1,
+        });
+      }
+    }
+  });
+
+  it.each([['0'], [''], [' 1 '], [undefined]])(
+    'leaves the cell of a menu whose menu_active is %p empty, in its place',
+    async (menuActive) => {
+      setMenus(true, [group('Zakat', '1'), group('Wakaf', menuActive), group('Haji', '1')]);
+      await renderGrid();
+
+      expect(within(screen.getByTestId('menu-cell-0')).getByRole('button', { name: 'Zakat' })).toBeOnTheScreen();
+      expect(screen.getByTestId('menu-cell-1').children).toHaveLength(0);
+      expect(screen.queryByRole('button', { name: 'Wakaf' })).toBeNull();
+      expect(within(screen.getByTestId('menu-cell-2')).getByRole('button', { name: 'Haji' })).toBeOnTheScreen();
+    },
+  );
+
+  it('opens the sub-menu page of the tile whose icon is tapped, by its position, with a fade', async () => {
+    setMenus(true, [group('Zakat', '1'), group('Wakaf', '0'), group('Haji', '1')]);
+    await renderGrid();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Haji' }));
+    await settleFrames();
+
+    expect(await screen.findByTestId('pushed')).toHaveTextContent(
+      'SecondPage {"menuIndex":"2","transition":"fade"}',
+    );
+  });
+
+  it('does nothing when the name under an icon is tapped', async () => {
+    setMenus(true, [group('Zakat', '1')]);
+    await renderGrid();
+
+    await fireEvent.press(within(screen.getByTestId('menu-cell-0')).getByTestId('menu-name'));
+
+    expect(screen.queryByTestId('pushed')).toBeNull();
+  });
+});
