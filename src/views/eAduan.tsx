@@ -14,18 +14,9 @@ import { AduanChoiceField, AduanTextField } from './aduanForm/aduanFields';
 import { emptyAduanForm, type AduanFormValues } from './aduanForm/aduanFormValues';
 import { FormButton } from './aduanForm/formButton';
 
-export const aduanAcceptedText = 'Aduan diterima';
-export const aduanFailedText = 'Aduan tidak dapat dihantar. Sila cuba lagi.';
+const acceptedText = 'Aduan diterima';
+const failedText = 'Aduan tidak dapat dihantar. Sila cuba lagi.';
 const snackDuration = 4000;
-
-/** The text fields' last saved values: what the next complaint is built from. */
-interface SavedTexts {
-  savedNama: string;
-  savedEmail: string;
-  savedNotel: string;
-  savedNokp: string;
-  savedMsg: string;
-}
 
 export function Aduan() {
   const onSelected = useAboutHandler('standard');
@@ -38,7 +29,6 @@ export function Aduan() {
     defaultValues: emptyAduanForm,
   });
   const selectedKategori = useRef('Sila Pilih');
-  const saved = useRef<SavedTexts>({ savedNama: '', savedEmail: '', savedNotel: '', savedNokp: '', savedMsg: '' });
   const isSending = useRef(false);
   const [isBusy, setBusy] = useState(false);
   // Each outcome gets a snack bar of its own, so a second one runs its full time.
@@ -52,23 +42,23 @@ export function Aduan() {
     }
   };
 
-  const send = async (values: AduanFormValues) => {
-    saved.current = {
-      savedNama: values.nama,
-      savedEmail: values.email,
-      savedNotel: values.notel,
-      savedNokp: values.nokp,
-      savedMsg: values.msg,
-    };
-    const { savedNama, savedEmail, savedNotel, savedNokp, savedMsg } = saved.current;
-    const post = new PostAduan({ nama: savedNama, email: savedEmail, notel: savedNotel, nokp: savedNokp, ktg: selectedKategori.current, msg: savedMsg });
+  // Runs only when every check has passed, with the texts as they stand at the press.
+  const send = async (saved: AduanFormValues) => {
+    const post = new PostAduan({
+      nama: saved.nama,
+      email: saved.email,
+      notel: saved.notel,
+      nokp: saved.nokp,
+      ktg: selectedKategori.current,
+      msg: saved.msg,
+    });
     setBusy(true);
     const isAccepted = await controller.postAduan(post);
     setBusy(false);
     if (isAccepted) {
       resetForm();
     }
-    setSnack((previous) => ({ text: isAccepted ? aduanAcceptedText : aduanFailedText, serial: (previous?.serial ?? 0) + 1 }));
+    setSnack((previous) => ({ text: isAccepted ? acceptedText : failedText, serial: (previous?.serial ?? 0) + 1 }));
   };
 
   const onHantar = async () => {
