@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// jest.mock factories may not close over imports, so this one requires its module.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 // The app's own native module for ending the process has no JS implementation off the web.

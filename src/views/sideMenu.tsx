@@ -60,24 +60,38 @@ const MenuTree = observer(function MenuTree({ factor }: { factor: number }) {
 
 function MenuEntry({ group, factor }: { group: MenuGroup; factor: number }) {
   const navigation = useNavigation<AppNavigation>();
+  const [isExpanded, setExpanded] = useState(false);
   const menu = group[0]?.menu;
   if (menu?.menu_active !== '1') {
     return null;
   }
   const name = menu.menu_name ?? '';
   const submenus = (group[1]?.submenu ?? []).filter((item) => item.menu_active === '1');
+  // A plain row rather than the toolkit's accordion: its open state must reach the browser's
+  // accessibility tree too, which only the aria-* props do on the web build.
   return (
-    <List.Accordion title={name} accessibilityLabel={name}>
-      {submenus.map((item, index) => (
-        <List.Item
-          key={index}
-          title={scaledTitle(item.menu_name ?? '', factor)}
-          accessibilityRole="button"
-          accessibilityLabel={item.menu_name ?? ''}
-          onPress={() => navigation.push('AppWebView', { url: item.menu_link ?? '', transition: 'fade' })}
-        />
-      ))}
-    </List.Accordion>
+    <View>
+      <List.Item
+        title={name}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        aria-expanded={isExpanded}
+        right={({ color, style }) => (
+          <List.Icon color={color} style={style} icon={isExpanded ? 'chevron-up' : 'chevron-down'} />
+        )}
+        onPress={() => setExpanded((expanded) => !expanded)}
+      />
+      {isExpanded &&
+        submenus.map((item, index) => (
+          <List.Item
+            key={index}
+            title={scaledTitle(item.menu_name ?? '', factor)}
+            accessibilityRole="button"
+            accessibilityLabel={item.menu_name ?? ''}
+            onPress={() => navigation.push('AppWebView', { url: item.menu_link ?? '', transition: 'fade' })}
+          />
+        ))}
+    </View>
   );
 }
 

@@ -108,7 +108,7 @@ function NavTab({ label, glyph, isSelected, onPress }: NavTabProps) {
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         onPress={onPress}
         style={styles.tab}
       >

@@ -94,7 +94,8 @@ export function ScreenFrame({
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
       renderDrawerContent={() => (
-        <ScrollView style={styles.drawer}>
+        // A closed drawer is only moved off screen; a screen reader must not find its entries.
+        <ScrollView style={styles.drawer} aria-hidden={!isDrawerOpen}>
           <View style={{ height: height * 0.04 }} />
           <SideMenu key={drawerOpenings} />
         </ScrollView>

@@ -15,7 +15,7 @@ export function FormButton({ label, onPress, isBusy = false }: FormButtonProps) 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: isBusy }}
+      aria-busy={isBusy}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
