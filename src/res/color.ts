@@ -105,8 +105,16 @@ export class AppColors {
   }
 
   static get getTheme(): MD3Theme {
+    const fonts = MD3LightTheme.fonts;
     return {
       ...MD3LightTheme,
+      // The toolkit's type scale carries no colour; text drawn in these styles takes textDark.
+      fonts: {
+        ...fonts,
+        displayMedium: { ...fonts.displayMedium, fontSize: 28, fontWeight: '800' },
+        displaySmall: { ...fonts.displaySmall, fontSize: 20, fontWeight: '600' },
+        labelMedium: { ...fonts.labelMedium, fontWeight: '600' },
+      },
       colors: {
         ...MD3LightTheme.colors,
         primary: argb(0xff6200ee),
