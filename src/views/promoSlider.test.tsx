@@ -34,8 +34,10 @@ describe('carouselSettings', () => {
     const settings = carouselSettings(330, 800, true);
     expect(settings.style).toEqual({ width: 330, height: expect.closeTo(224) });
     expect(settings.itemSize).toBe(264);
-    expect(settings).toMatchObject({ loop: true, defaultIndex: 0, autoplay: true, autoplayInterval: 4000 });
+    expect(settings).toMatchObject({ loop: true, defaultIndex: 0, autoplay: true });
     expect(settings.animation).toMatchObject({ type: 'timing', duration: 800 });
+    // The carousel counts its interval from the end of a move.
+    expect(settings.autoplayInterval + settings.animation.duration!).toBe(4000);
   });
 
   it('stops the advance when told to', () => {

@@ -28,9 +28,11 @@ const baseFontSize = 14;
 /** Neighbouring pages are drawn at this size relative to the centre page. */
 const neighbourScale = 0.85;
 
+const advancePeriod = 4000;
+const moveDuration = 800;
 const advanceAnimation: CarouselAnimation = {
   type: 'timing',
-  duration: 800,
+  duration: moveDuration,
   easing: Easing.bezier(0.4, 0, 0.2, 1),
 };
 
@@ -43,7 +45,9 @@ export function carouselSettings(width: number, screenHeight: number, isAutoAdva
     loop: true,
     snapMode: 'page' as const,
     autoplay: isAutoAdvance,
-    autoplayInterval: 4000,
+    // The carousel waits this long after each move has settled, so the move's own time is
+    // taken off to start one every four seconds.
+    autoplayInterval: advancePeriod - moveDuration,
     animation: advanceAnimation,
   };
 }

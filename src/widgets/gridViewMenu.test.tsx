@@ -117,12 +117,12 @@ describe('GridViewMenu', () => {
     );
   });
 
-  it('does nothing when the name under an icon is tapped', async () => {
+  it('makes only the icon tappable, not the name under it', async () => {
     setMenus(true, [group('Zakat', '1')]);
-    await renderGrid();
+    await renderAsHome(GridViewMenu);
 
-    await fireEvent.press(within(screen.getByTestId('menu-cell-0')).getByTestId('menu-name'));
-
-    expect(screen.queryByTestId('pushed')).toBeNull();
+    const button = screen.getByRole('button', { name: 'Zakat' });
+    expect(within(button).queryByTestId('menu-name')).toBeNull();
+    expect(within(screen.getByTestId('menu-cell-0')).getByTestId('menu-name')).toHaveTextContent('Zakat');
   });
 });

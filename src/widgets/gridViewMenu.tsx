@@ -5,12 +5,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
+  type TextStyle,
 } from 'react-native';
 
 import { register } from '../controller/registry';
@@ -73,8 +75,9 @@ export const GridViewMenu = observer(function GridViewMenu() {
 
   return (
     <View style={styles.grid} testID="menu-grid">
-      {rows.map((row) => (
-        <View key={row[0]} style={styles.row}>
+      {rows.map((row, r) => (
+        // A name runs a little past its square cell; earlier rows lie on top so it stays readable.
+        <View key={row[0]} style={[styles.row, { zIndex: rows.length - r }]}>
           {row.map((index) => {
             const menu = activeMenu(groups[index]);
             return (
@@ -125,9 +128,10 @@ export function MenuName({ name, marginTop }: { name: string; marginTop: number 
   return (
     <View
       style={[styles.nameBox, { marginTop }]}
+      pointerEvents="none"
       onLayout={(event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width)}
     >
-      <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.name, { fontSize }]} testID="menu-name">
+      <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.name, webClip, { fontSize }]} testID="menu-name">
         {name}
       </Text>
       {/* Unconstrained copy at the default size: its width drives the shrinking above. */}
@@ -150,6 +154,9 @@ export function MenuName({ name, marginTop }: { name: string; marginTop: number 
     </View>
   );
 }
+
+// The web build ignores ellipsizeMode and draws an ellipsis on one-line text unless told.
+const webClip = (Platform.OS === 'web' ? { textOverflow: 'clip' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   progress: {
