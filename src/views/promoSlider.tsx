@@ -132,35 +132,61 @@ export const PromoSlider = observer(function PromoSlider({ controller, width }: 
     return <View style={settings.style} testID="promo-slider-empty" />;
   }
 
-  const textScaleFactor = ScaleSize.textScaleFactor(window);
   return (
     <View {...focusHandlers}>
-      <Carousel
-        {...settings}
-        testID="promo-slider"
-        data={slides}
+      <PromoCarousel
+        slides={slides}
+        settings={settings}
         itemAnimation={itemAnimation}
-        renderItem={({ item }) => (
-          <PromoPage
-            promo={item}
-            pictureHeight={height * 0.18}
-            fontSize={baseFontSize * textScaleFactor}
-            onOpen={(url) => navigation.push('AppWebView', { url, transition: 'fade' })}
-          />
-        )}
+        pictureHeight={height * 0.18}
+        fontSize={baseFontSize * ScaleSize.textScaleFactor(window)}
+        onOpen={(url) => navigation.push('AppWebView', { url, transition: 'fade' })}
       />
     </View>
   );
 });
 
-interface PromoPageProps {
-  promo: Promo;
+interface PromoCarouselProps {
+  slides: Promo[];
+  settings: ReturnType<typeof carouselSettings>;
+  itemAnimation: CarouselItemAnimation;
   pictureHeight: number;
   fontSize: number;
   onOpen: (url: string) => void;
 }
 
-function PromoPage({ promo, pictureHeight, fontSize, onOpen }: PromoPageProps) {
+function PromoCarousel({ slides, settings, itemAnimation, pictureHeight, fontSize, onOpen }: PromoCarouselProps) {
+  // The carousel hides the other pages from screen readers; they leave the keyboard order too.
+  const [current, setCurrent] = useState(settings.defaultIndex);
+  return (
+    <Carousel
+      {...settings}
+      testID="promo-slider"
+      data={slides}
+      itemAnimation={itemAnimation}
+      onSnapToItem={setCurrent}
+      renderItem={({ item, index }) => (
+        <PromoPage
+          promo={item}
+          isCurrent={index === current}
+          pictureHeight={pictureHeight}
+          fontSize={fontSize}
+          onOpen={onOpen}
+        />
+      )}
+    />
+  );
+}
+
+interface PromoPageProps {
+  promo: Promo;
+  isCurrent: boolean;
+  pictureHeight: number;
+  fontSize: number;
+  onOpen: (url: string) => void;
+}
+
+function PromoPage({ promo, isCurrent, pictureHeight, fontSize, onOpen }: PromoPageProps) {
   const link = promo.promo_link ?? '';
   const note = promo.promo_note ?? '';
   // Only a slide with a link is a control; one without is read as its caption.
@@ -168,7 +194,7 @@ function PromoPage({ promo, pictureHeight, fontSize, onOpen }: PromoPageProps) {
     ? { accessibilityRole: 'button' as const, onPress: () => onOpen(link) }
     : { accessibilityRole: undefined };
   return (
-    <Pressable {...control} accessible accessibilityLabel={note} style={styles.page}>
+    <Pressable {...control} accessible accessibilityLabel={note} tabIndex={isCurrent ? 0 : -1} style={styles.page}>
       <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false}>
         <Image
           source={base64ImageSource(promo.promo_mg)}
