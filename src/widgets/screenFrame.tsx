@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -31,6 +31,9 @@ export interface ScreenFrameProps {
 // The small app bar of the toolkit is 64 high; the title picture never grows past it.
 const appBarHeight = 64;
 
+// Longer than the drawer's own slide-out, so its content never vanishes while still in view.
+const drawerSlideMs = 400;
+
 /** The frame every screen after the splash shares: app bar, screen menu, drawer, bottom bar, back guard. */
 export function ScreenFrame({
   currentTab,
@@ -46,10 +49,22 @@ export function ScreenFrame({
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   // The side menu starts afresh (all entries collapsed) every time the drawer opens.
   const [drawerOpenings, setDrawerOpenings] = useState(0);
+  // A closed drawer is only moved off screen: its entries would stay in the keyboard order and
+  // the accessibility tree, so they go once its slide-out has run.
+  const [hasDrawerContent, setHasDrawerContent] = useState(false);
   useExitGuard(hasGuard);
+
+  useEffect(() => {
+    if (isDrawerOpen) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setHasDrawerContent(false), drawerSlideMs);
+    return () => clearTimeout(timer);
+  }, [isDrawerOpen]);
 
   const openDrawer = useCallback(() => {
     setDrawerOpenings((count) => count + 1);
+    setHasDrawerContent(true);
     setDrawerOpen(true);
   }, []);
 
@@ -94,10 +109,9 @@ export function ScreenFrame({
       onClose={() => setDrawerOpen(false)}
       drawerType="front"
       renderDrawerContent={() => (
-        // A closed drawer is only moved off screen; a screen reader must not find its entries.
         <ScrollView style={styles.drawer} aria-hidden={!isDrawerOpen}>
           <View style={{ height: height * 0.04 }} />
-          <SideMenu key={drawerOpenings} />
+          {hasDrawerContent && <SideMenu key={drawerOpenings} />}
         </ScrollView>
       )}
     >
