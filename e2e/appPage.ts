@@ -1,0 +1,99 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { appOrigin, type AppSession } from './support';
+
+/** The splash animation runs for a few seconds before the home screen takes over. */
+export const splashTimeout = 30000;
+
+/**
+ * A second tab of the session's browser on the app, at the first tab's size. After a `tel:`
+ * navigation headless Chromium keeps an external-protocol prompt on that tab and no longer
+ * passes it input; a fresh tab is unaffected, and the first one still follows history.
+ */
+export async function freshPage(app: AppSession): Promise<Page> {
+  const page = await app.browser.newPage({ viewport: app.page.viewportSize() });
+  await page.goto(appOrigin);
+  return page;
+}
+
+/** The web page screen's frame, named by the address it was opened on. */
+export function pageFrame(page: Page, url: string): Locator {
+  return page.getByTitle(url, { exact: true });
+}
+
+export interface OpacitySample {
+  /** Milliseconds since the triggering event. */
+  at: number;
+  /** Opacity of the labelled control as drawn (its own times its ancestors'), null while absent. */
+  opacity: number | null;
+}
+
+/**
+ * Samples, at every animation frame from `trigger` (a click, the browser's back) for
+ * `windowMs`, how opaque the control with accessible name `label` is drawn, while `act`
+ * brings the screen change about. The label must be unique in the document, screens
+ * below the top one included.
+ */
+export async function sampleOpacity(
+  page: Page,
+  label: string,
+  trigger: 'click' | 'popstate',
+  act: () => Promise<unknown>,
+  windowMs = 600,
+): Promise<OpacitySample[]> {
+  const samples = page.evaluate(
+    ({ label, trigger, windowMs }) =>
+      new Promise<OpacitySample[]>((resolve) => {
+        const found: OpacitySample[] = [];
+        let start: number | undefined;
+        window.addEventListener(trigger, () => (start ??= performance.now()), { capture: true, once: true });
+        const drawnOpacity = (element: Element) => {
+          let opacity = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity;
+        };
+        const tick = (now: number) => {
+          if (start !== undefined) {
+            const element = document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
+            found.push({ at: now - start, opacity: element ? drawnOpacity(element) : null });
+            if (now - start > windowMs) {
+              resolve(found);
+              return;
+            }
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { label, trigger, windowMs },
+  );
+  await act();
+  return samples;
+}
+
+export interface Fade {
+  /** From the trigger until the control is drawn at the target opacity for good. */
+  settledAfter: number;
+  /** From the last frame at the starting opacity to the first at the target: the fade itself. */
+  runningTime: number;
+  /** How many frames drew the control part-transparent. */
+  framesBetween: number;
+}
+
+/** The fade of a control towards `target` opacity (gone counts as 0), undefined if it never got there. */
+export function fadeOf(samples: OpacitySample[], target: 0 | 1): Fade | undefined {
+  const drawn = samples.map(({ at, opacity }) => ({ at, opacity: opacity ?? 0 }));
+  const settled = drawn.findLastIndex(({ opacity }) => Math.abs(opacity - target) >= 0.02) + 1;
+  if (settled === drawn.length) {
+    return undefined;
+  }
+  const started = drawn.slice(0, settled).findLastIndex(({ opacity }) => Math.abs(opacity - (1 - target)) < 0.02);
+  const between = drawn.slice(started + 1, settled);
+  return {
+    settledAfter: drawn[settled].at,
+    runningTime: drawn[settled].at - (started >= 0 ? drawn[started].at : 0),
+    framesBetween: between.length,
+  };
+}

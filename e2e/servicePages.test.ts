@@ -1,0 +1,191 @@
+import type { Page } from 'playwright-core';
+
+import type { StandIn } from '../server/app';
+import { fadeOf, freshPage, pageFrame, sampleOpacity, splashTimeout, type Fade, type OpacitySample } from './appPage';
+import { openApp, standInOrigin, startStandIn, type AppSession } from './support';
+
+const pageUrl = (slug: string) => `${standInOrigin}/pages/${slug}`;
+const downloadsUrl = pageUrl('borang-muat-turun');
+
+/** A 200 ms fade seen through animation frames of about 17 ms: gradual, never a cut. */
+function expectCrossFade(samples: OpacitySample[], target: 0 | 1): Fade {
+  const fade = fadeOf(samples, target);
+  expect(fade).toBeDefined();
+  const { settledAfter, runningTime, framesBetween } = fade as Fade;
+  expect(settledAfter).toBeLessThan(500);
+  expect(runningTime).toBeGreaterThanOrEqual(170);
+  expect(runningTime).toBeLessThan(300);
+  expect(framesBetween).toBeGreaterThanOrEqual(4);
+  return fade as Fade;
+}
+
+async function buttonNames(page: Page): Promise<string[]> {
+  const buttons = await page.getByRole('button').all();
+  return Promise.all(buttons.map(async (button) => (await button.getAttribute('aria-label')) ?? ''));
+}
+
+describe('service menus and their web pages', () => {
+  let standIn: StandIn;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    app = await openApp();
+    await app.page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor({ timeout: splashTimeout });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await standIn?.close();
+  });
+
+  it('goes from a tile to the sub-menu cards, into a page, and back home', async () => {
+    const { page } = app;
+    const opening = await sampleOpacity(page, 'Kembali', 'click', () =>
+      page.getByRole('button', { name: 'eAduan & Hubungi' }).click(),
+    );
+    const fadeIn = expectCrossFade(opening, 1);
+
+    const cards = (await buttonNames(page)).filter((name) => !['Kembali', 'Menu'].includes(name));
+    expect(cards).toEqual(['Borang & Muat Turun', 'Lokasi Pejabat']);
+
+    await page.getByRole('button', { name: 'Borang & Muat Turun' }).click();
+    const frame = pageFrame(page, downloadsUrl);
+    expect(await frame.getAttribute('src')).toBe(downloadsUrl);
+    await frame.contentFrame().getByRole('heading', { name: 'Borang & Muat Turun', level: 1 }).waitFor();
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Kembali' }).waitFor();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+
+    const closing = await sampleOpacity(page, 'Kembali', 'click', () =>
+      page.getByRole('button', { name: 'Kembali' }).click(),
+    );
+    const fadeOut = expectCrossFade(closing, 0);
+    await page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor();
+    console.log(`sub-menu page faded in over ${fadeIn.runningTime.toFixed(0)} ms, out over ${fadeOut.runningTime.toFixed(0)} ms`);
+  });
+
+  it('opens the website home page from "About"', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'About' }).click();
+
+    const frame = page.locator('iframe');
+    await frame.contentFrame().getByRole('heading', { level: 1, name: /^Selamat datang/ }).waitFor();
+    expect(await frame.getAttribute('src')).toMatch(/\/v2\/$/);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+  });
+
+  it('opens a sub-menu from the side menu and comes back to the drawer as it was left', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu sisi' }).click();
+    const topMenu = page.getByRole('button', { name: 'eAduan & Hubungi', expanded: false });
+    await topMenu.click();
+    await page.getByRole('button', { name: 'eAduan & Hubungi', expanded: true }).waitFor();
+    // Halal stands just before the switched-off group: the list is there, the group is not.
+    await page.getByRole('button', { name: 'Halal', expanded: false }).waitFor();
+    expect(await page.getByText('Saudara Baru').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Soalan Lazim' }).count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Lokasi Pejabat' }).click();
+    const url = pageUrl('lokasi-pejabat');
+    await pageFrame(page, url).contentFrame().getByRole('heading', { name: 'Lokasi Pejabat', level: 1 }).waitFor();
+
+    await page.goBack();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Lokasi Pejabat' }).waitFor();
+    await page.getByRole('button', { name: 'Borang & Muat Turun' }).waitFor();
+    await page.getByRole('button', { name: 'eAduan & Hubungi', expanded: true }).waitFor();
+  });
+
+  it('keeps the page when a telephone link in it is followed', async () => {
+    const page = await freshPage(app);
+    await page.getByRole('button', { name: 'eAduan & Hubungi' }).click({ timeout: splashTimeout });
+    await page.getByRole('button', { name: 'Borang & Muat Turun' }).click();
+    const content = pageFrame(page, downloadsUrl).contentFrame();
+    const heading = content.getByRole('heading', { name: 'Borang & Muat Turun', level: 1 });
+    await heading.waitFor();
+
+    const dialled = page.waitForRequest('tel:+60388881234');
+    await content.getByRole('link', { name: /^Telefon/ }).click();
+    // The browser has decided about the address once its request has ended.
+    await (await dialled).response();
+    expect(page.frames().map((frame) => frame.url())).toEqual([page.url(), downloadsUrl]);
+    await heading.waitFor();
+    await page.close();
+  });
+});
+
+describe('menu links that are not web pages', () => {
+  // The sub-menus of "Nikah & Cerai", pointed elsewhere; 306 stays an ordinary page.
+  const links = {
+    '301': { name: 'Permohonan Kebenaran Berkahwin', link: 'tel:+60312345678' },
+    '302': { name: 'Kursus Pra Perkahwinan', link: 'javascript:alert(1)' },
+    '303': { name: 'Semakan Status Permohonan', link: 'file:///etc/passwd' },
+    '305': { name: 'Pendaftaran Cerai dan Rujuk', link: 'data:text/html,<h1>x</h1>' },
+  };
+  let standIn: StandIn;
+  let app: AppSession;
+  const dialogs: string[] = [];
+
+  async function openSubMenus(page: Page) {
+    await page.getByRole('button', { name: 'Nikah & Cerai' }).click({ timeout: splashTimeout });
+    await page.getByRole('button', { name: 'Kembali' }).waitFor();
+  }
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    const update = standIn.db.prepare('UPDATE menus SET menu_link = ? WHERE menu_id = ?');
+    for (const [id, { link }] of Object.entries(links)) {
+      update.run(link, id);
+    }
+    app = await openApp();
+    app.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openSubMenus(app.page);
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await standIn?.close();
+  });
+
+  it.each([links['302'], links['303'], links['305']])('never shows $link', async ({ name, link }) => {
+    const { page } = app;
+    await page.getByRole('button', { name }).click();
+    await page.getByRole('button', { name: 'Menu sisi' }).waitFor();
+
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(page.frames()).toHaveLength(1);
+    expect(page.context().pages()).toEqual([page]);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Kembali' }).waitFor();
+    await page.getByRole('button', { name: 'Menu sisi' }).waitFor({ state: 'detached' });
+    expect(dialogs).toEqual([]);
+    expect(page.url()).not.toContain(link);
+  });
+
+  it('hands a telephone number to the launcher instead of a frame, and back still works', async () => {
+    const page = await freshPage(app);
+    await openSubMenus(page);
+    const dialled = page.waitForRequest(links['301'].link);
+    await page.getByRole('button', { name: links['301'].name }).click();
+
+    await dialled;
+    await page.getByRole('button', { name: 'Menu sisi' }).waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(page.frames()).toHaveLength(1);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Kembali' }).waitFor();
+    await page.getByRole('button', { name: 'Menu sisi' }).waitFor({ state: 'detached' });
+    await page.close();
+  });
+});
