@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server/app';
-import { openApp, startStandIn, type AppSession } from './support';
+import { openApp, settled, startStandIn, type AppSession } from './support';
 
 const entries = {
   Nama: 'Siti Aminah',
@@ -51,12 +51,13 @@ describe('sending a complaint from the web build', () => {
     const blueAccent = 'rgb(68, 138, 255)';
     const grey = 'rgb(158, 158, 158)';
 
+    // The colours follow the focus at the next render, not within the focus call.
     await page.getByLabel('Kategori', { exact: true }).focus();
-    expect(await colour('ktg')).toBe(blueAccent);
+    expect(await settled(() => colour('ktg'), blueAccent)).toBe(blueAccent);
     expect(await colour('nama')).toBe(grey);
 
     await page.getByLabel('Nama', { exact: true }).focus();
-    expect(await colour('nama')).toBe(blueAccent);
+    expect(await settled(() => colour('nama'), blueAccent)).toBe(blueAccent);
     expect(await colour('ktg')).toBe(grey);
     await page.getByLabel('Nama', { exact: true }).blur();
   });

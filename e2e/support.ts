@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import path from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
 import express from 'express';
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -99,4 +100,18 @@ export async function openApp(options: { width?: number; height?: number; path?:
       }
     },
   };
+}
+
+/**
+ * Reads until the reading equals `expected` or the time is up, and gives the last reading, so
+ * that `expect(await settled(read, x)).toEqual(x)` waits for a render without a fixed sleep.
+ */
+export async function settled<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let value = await read();
+  while (!isDeepStrictEqual(value, expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
 }
