@@ -80,6 +80,20 @@ describe('service menus and their web pages', () => {
     await page.locator('iframe').waitFor({ state: 'detached' });
   });
 
+  it('closes the web page screen on back even after a link inside the page was followed', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'About' }).click();
+    const content = page.locator('iframe').contentFrame();
+    await content.getByRole('link', { name: 'Borang & Muat Turun' }).click();
+    const frame = await page.locator('iframe').elementHandle();
+    await (await frame?.contentFrame())?.waitForURL(downloadsUrl);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+  });
+
   it('opens a sub-menu from the side menu and comes back to the drawer as it was left', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Menu sisi' }).click();

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { linkAction, openLink } from '../helper/linkScheme';
@@ -19,6 +19,18 @@ export function AppWebView({ route }: Props) {
   const onSelected = useAboutHandler('fade');
   const [progress, setProgress] = useState(0);
   const [{ action, url }] = useState(() => ({ action: linkAction(route.params.url), url: route.params.url }));
+  const loadCount = useRef(0);
+
+  const onFrameLoad = () => {
+    setProgress(1);
+    loadCount.current += 1;
+    // A page followed inside the frame adds a browser history entry in front of the app's own,
+    // so the back button would step the frame back. Putting the app's entry in front again keeps
+    // back closing the screen.
+    if (loadCount.current > 1) {
+      window.history.pushState(window.history.state, '');
+    }
+  };
 
   useEffect(() => {
     if (action === 'launch') {
@@ -31,7 +43,7 @@ export function AppWebView({ route }: Props) {
       {action === 'load' ? (
         <View style={styles.body}>
           <ProgressStrip progress={progress} />
-          <iframe src={url} title={url} sandbox={sandbox} style={frameStyle} onLoad={() => setProgress(1)} />
+          <iframe src={url} title={url} sandbox={sandbox} style={frameStyle} onLoad={onFrameLoad} />
         </View>
       ) : null}
     </ScreenFrame>
