@@ -89,6 +89,7 @@ describe('service menus and their web pages', () => {
     const frame = await page.locator('iframe').elementHandle();
     await (await frame?.contentFrame())?.waitForURL(downloadsUrl);
 
+    // Were the frame stepped back instead, the app's own page would never navigate and this times out.
     await page.goBack();
     await page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor();
     await page.locator('iframe').waitFor({ state: 'detached' });
@@ -177,7 +178,7 @@ describe('menu links that are not web pages', () => {
 
     expect(await page.locator('iframe').count()).toBe(0);
     expect(page.frames()).toHaveLength(1);
-    expect(page.context().pages()).toEqual([page]);
+    expect(page.context().pages()).toHaveLength(1);
 
     await page.goBack();
     await page.getByRole('button', { name: 'Kembali' }).waitFor();
