@@ -65,7 +65,15 @@ export function chromiumPath(): string {
   throw new Error('no chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
 }
 
-export async function openApp(options: { width?: number; height?: number; path?: string } = {}): Promise<AppSession> {
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  path?: string;
+  /** Runs on the fresh page before the app loads (init scripts, a fake clock). */
+  prepare?: (page: Page) => Promise<unknown>;
+}
+
+export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
   await serveApp();
   openSessions += 1;
   // playwright gives every launch a fresh profile of its own (and passes --no-sandbox itself)
@@ -87,6 +95,7 @@ export async function openApp(options: { width?: number; height?: number; path?:
       requests.push(`${request.method()} ${url.pathname}${url.search}`);
     }
   });
+  await options.prepare?.(page);
   await page.goto(`${appOrigin}${options.path ?? '/'}`);
   return {
     browser,

@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+
+import type { StandIn } from '../server/app';
+import { splashTimeout } from './appPage';
+import { appOrigin, openApp, settled, startStandIn, type AppSession } from './support';
+
+const splash: { w: number; h: number } = require('../assets/ondariSplash.json');
+// The animation player draws into an SVG sized like the animation itself.
+const playerSelector = `svg[viewBox="0 0 ${splash.w} ${splash.h}"]`;
+
+interface SplashRecord {
+  /** performance.now() when the animation player first appeared. */
+  shownAt?: number;
+  hadTabs?: boolean;
+  hadMenu?: boolean;
+  /** performance.now() when the home screen's "Home" tab first appeared. */
+  homeAt?: number;
+}
+type RecordingWindow = Window & { splashRecord?: SplashRecord };
+
+// Runs in the page before the app: watches the document from its very start.
+function recordSplash(selector: string): void {
+  const record: SplashRecord = {};
+  (window as RecordingWindow).splashRecord = record;
+  new MutationObserver(() => {
+    const now = performance.now();
+    const player = document.querySelector(selector);
+    if (record.shownAt === undefined && player) {
+      record.shownAt = now;
+      record.hadTabs = document.querySelector('[role="tab"]') !== null;
+      record.hadMenu = document.querySelector('[aria-label="Menu"]') !== null;
+    }
+    if (record.homeAt === undefined && document.querySelector('[role="tab"][aria-label="Home"]')) {
+      record.homeAt = now;
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const question = (page: Page) => page.getByText('Are You Sure to Exit?', { exact: true });
+
+async function answerNo(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'NO' }).click();
+  await question(page).waitFor({ state: 'hidden' });
+}
+
+/** The tab that the visible bottom bar shows as selected. */
+async function selectedTab(page: Page): Promise<string[]> {
+  const selected = page.getByRole('tab', { selected: true });
+  return Promise.all((await selected.all()).map(async (tab) => (await tab.getAttribute('aria-label')) ?? ''));
+}
+
+/** Home screens on the stack, the covered ones included (they stay in the document, hidden). */
+const homeScreens = (page: Page) => page.getByTestId('date-card').count();
+
+describe('the shell: splash, back button, exit dialog and bottom bar', () => {
+  let standIn: StandIn;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    app = await openApp({ prepare: (page) => page.addInitScript(recordSplash, playerSelector) });
+    await app.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
+    await app.page.getByTestId('date-card').waitFor();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await standIn?.close();
+  });
+
+  it('plays the splash alone for the animation\'s own length, then home, where back only asks to exit', async () => {
+    const { page } = app;
+    const record = await page.evaluate(() => {
+      const { shownAt, homeAt, hadTabs, hadMenu } = (window as RecordingWindow).splashRecord ?? {};
+      return { shownAt, homeAt, hadTabs, hadMenu };
+    });
+    expect(record).toEqual({ shownAt: expect.any(Number), homeAt: expect.any(Number), hadTabs: false, hadMenu: false });
+    const shownFor = (record.homeAt ?? 0) - (record.shownAt ?? 0);
+    // The file states 3 s; the 7 s that the controller starts with must not be what runs.
+    expect(shownFor).toBeGreaterThanOrEqual(2900);
+    expect(shownFor).toBeLessThan(5000);
+
+    // Replaced, not covered: the splash leaves the document once the home screen has come in.
+    await page.locator(playerSelector).waitFor({ state: 'detached' });
+    await page.goBack();
+    await question(page).waitFor();
+    expect(page.url()).toBe(`${appOrigin}/`);
+    expect(await page.locator(playerSelector).count()).toBe(0);
+    await answerNo(page);
+    expect(await homeScreens(page)).toBe(1);
+    await page.getByTestId('date-card').waitFor();
+  });
+
+  it.each([
+    {
+      way: 'the screen menu\'s "Exit"',
+      choose: async (page: Page) => {
+        await page.getByRole('button', { name: 'Menu', exact: true }).click();
+        await page.getByRole('menuitem', { name: 'Exit' }).click();
+      },
+      selectedAfter: ['Home'],
+    },
+    {
+      way: 'the "Exit" tab',
+      choose: (page: Page) => page.getByRole('tab', { name: 'Exit' }).click(),
+      selectedAfter: ['Exit'],
+    },
+  ])('asks to exit from $way, and "NO" keeps the home screen as it was', async ({ choose, selectedAfter }) => {
+    const { page } = app;
+    await choose(page);
+    await question(page).waitFor();
+    await page.getByRole('menuitem', { name: 'About' }).waitFor({ state: 'hidden' });
+    await answerNo(page);
+
+    expect(await selectedTab(page)).toEqual(selectedAfter);
+    expect(await homeScreens(page)).toBe(1);
+    await page.getByTestId('date-card').waitFor();
+    expect(page.url()).toBe(`${appOrigin}/`);
+  });
+
+  it('pushes a second home screen from "Home", and back there asks to exit instead of returning', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Home' }).click();
+    expect(await settled(() => homeScreens(page), 2)).toBe(2);
+    // The new screen brings its own bar, whatever the one below had selected.
+    expect(await settled(() => selectedTab(page), ['Home'])).toEqual(['Home']);
+
+    await page.goBack();
+    await question(page).waitFor();
+    await answerNo(page);
+    expect(await homeScreens(page)).toBe(2);
+    expect(await page.getByTestId('date-card').filter({ visible: true }).count()).toBe(1);
+  });
+
+  it('leaves the app for an empty page on "YES"', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: 'Exit' }).click();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await page.waitForURL('about:blank');
+  });
+});
