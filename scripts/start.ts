@@ -14,7 +14,9 @@ async function main(): Promise<void> {
   const origin = `http://${lanAddress()}:${standIn.port}`;
   console.log(`Council stand-in listening on ${origin}`);
 
-  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+  // Metro caches transformed files with the service addresses inlined: an earlier build for
+  // other addresses (the browser tests' export, another network) must not leak into this one.
+  const expo = spawn('npx', ['expo', 'start', '--clear', ...process.argv.slice(2)], {
     stdio: 'inherit',
     env: {
       ...process.env,
