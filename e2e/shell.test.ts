@@ -132,6 +132,37 @@ describe('the shell: splash, back button, exit dialog and bottom bar', () => {
     expect(await page.getByTestId('date-card').filter({ visible: true }).count()).toBe(1);
   });
 
+  it('keeps the side-menu glyph still while the screen is rebuilt for a new size', async () => {
+    const { page } = app;
+    // Frames, over half a second, in which a turned copy of the glyph is visible.
+    const turnedFrames = page.getByRole('button', { name: 'Menu sisi' }).evaluate(
+      (button) =>
+        new Promise<number>((resolve) => {
+          let count = 0;
+          const start = performance.now();
+          const isTurned = (layer: Element) => {
+            const { a, d } = new DOMMatrix(getComputedStyle(layer).transform);
+            return Math.abs(a - 1) > 0.01 || Math.abs(d - 1) > 0.01;
+          };
+          const tick = (now: number) => {
+            const layers = [...button.querySelectorAll('*')];
+            if (layers.some((layer) => isTurned(layer) && Number(getComputedStyle(layer).opacity) > 0.01)) {
+              count += 1;
+            }
+            if (now - start < 500) {
+              requestAnimationFrame(tick);
+            } else {
+              resolve(count);
+            }
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    await page.setViewportSize({ width: 1050, height: 800 });
+    expect(await turnedFrames).toBe(0);
+    await page.setViewportSize({ width: 360, height: 800 });
+  });
+
   it('leaves the app for an empty page on "YES"', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Exit' }).click();

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -30,6 +30,12 @@ export interface ScreenFrameProps {
 
 // The small app bar of the toolkit is 64 high; the title picture never grows past it.
 const appBarHeight = 64;
+
+// Made once: the toolkit cross-fades and turns an action's glyph whenever its icon changes,
+// which a new function at every render would do.
+const sideMenuIcon: ComponentProps<typeof Appbar.Action>['icon'] = ({ size, color }) => (
+  <MaterialIcons name="menu" size={size} color={color} />
+);
 
 // Longer than the drawer's own slide-out, so its content never vanishes while still in view.
 const drawerSlideMs = 400;
@@ -74,7 +80,7 @@ export function ScreenFrame({
       <Appbar.Header elevated={false} mode="small" style={styles.appBar}>
         {hasSideMenu ? (
           <Appbar.Action
-            icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+            icon={sideMenuIcon}
             color={AppColors.grey}
             accessibilityLabel="Menu sisi"
             onPress={openDrawer}

@@ -1,0 +1,223 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import type { StandIn } from '../server/app';
+import { seedDir, type SeedPromo, type SeedTopMenu } from '../server/seed/seedTypes';
+import { pageFrame, splashTimeout } from './appPage';
+import { openApp, settled, standInOrigin, startStandIn, type AppSession } from './support';
+
+const readSeed = <T>(name: string): T => JSON.parse(readFileSync(path.join(seedDir, name), 'utf8')) as T;
+const seedMenus = readSeed<SeedTopMenu[]>('menus.json');
+const seedPromos = readSeed<SeedPromo[]>('promos.json');
+const notes = seedPromos.map((promo) => promo.note);
+
+// The Hijri months as a reader sees them on the card.
+const hijriMonths = [
+  'Muharam',
+  'Safar',
+  'Rabiul Awal',
+  'Rabiul Akhir',
+  'Jamadil Awal',
+  'Jamadil Akhir',
+  'Rejab',
+  'Syaaban',
+  'Ramadan',
+  'Syawal',
+  'Zulkaedah',
+  'Zulhijjah',
+];
+
+/** The card's two lines for a day: "05 Mar 2024" and the Umm al-Qura date (the stand-in's offset is 0). */
+function dateCardLines(day: Date): [string, string] {
+  const parts = (format: Intl.DateTimeFormat) => {
+    const found = Object.fromEntries(format.formatToParts(day).map(({ type, value }) => [type, value]));
+    return { day: found.day, month: found.month, year: found.year };
+  };
+  const gregorian = parts(new Intl.DateTimeFormat('en-US', { day: '2-digit', month: 'short', year: 'numeric' }));
+  const hijri = parts(
+    new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { day: '2-digit', month: 'numeric', year: 'numeric' }),
+  );
+  return [
+    `${gregorian.day} ${gregorian.month} ${gregorian.year}`,
+    `${hijri.day} ${hijriMonths[Number(hijri.month) - 1]} ${hijri.year}`,
+  ];
+}
+
+async function expectDateCard(page: Page, day: Date): Promise<void> {
+  const card = page.getByTestId('date-card');
+  for (const line of dateCardLines(day)) {
+    await card.getByText(line, { exact: true }).waitFor();
+  }
+}
+
+/** Index on a line of positions, positions within a pixel of each other counting as one. */
+function levels(positions: number[]): number[] {
+  const starts: number[] = [];
+  for (const position of [...positions].sort((a, b) => a - b)) {
+    if (starts.length === 0 || position - starts[starts.length - 1] > 1) {
+      starts.push(position);
+    }
+  }
+  return positions.map((position) => starts.findLastIndex((start) => start <= position + 1));
+}
+
+interface CentredSlide {
+  note: string;
+  /** Distance of its middle from the slider's middle; 0 when at rest. */
+  offset: number;
+}
+
+function centredSlide(page: Page): Promise<CentredSlide> {
+  return page.getByTestId('promo-slider').evaluate((slider) => {
+    const box = slider.getBoundingClientRect();
+    const middle = box.x + box.width / 2;
+    let best = { note: '', offset: Infinity };
+    for (const slide of slider.querySelectorAll('[aria-label]')) {
+      const rect = slide.getBoundingClientRect();
+      const offset = Math.abs(rect.x + rect.width / 2 - middle);
+      if (offset < best.offset) {
+        best = { note: slide.getAttribute('aria-label') ?? '', offset };
+      }
+    }
+    return best;
+  });
+}
+
+/** Waits for another slide to take the centre, and says which and when. */
+async function nextSlide(page: Page, from: string, timeoutMs = 6000): Promise<{ note: string; at: number }> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const { note } = await centredSlide(page);
+    if (note !== from) {
+      return { note, at: Date.now() };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`"${from}" stayed in the centre for ${timeoutMs} ms`);
+}
+
+const following = (note: string, steps = 1) => notes[(notes.indexOf(note) + steps) % notes.length];
+
+describe('the home screen', () => {
+  let standIn: StandIn;
+  let app: AppSession;
+  let openedOn: Date;
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    openedOn = new Date();
+    app = await openApp();
+    await app.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
+    await app.page.getByTestId('menu-grid').waitFor();
+    await app.page.getByTestId('promo-slider').waitFor();
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await standIn?.close();
+  });
+
+  it('shows today\'s date and the service\'s Hijri date for today on the date card', async () => {
+    await expectDateCard(app.page, openedOn);
+  });
+
+  it('lays out the active top menus in order, each in its own cell, leaving the inactive one\'s cell empty', async () => {
+    const tiles = await app.page
+      .getByTestId('menu-grid')
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const { x, y } = button.getBoundingClientRect();
+          return { name: button.getAttribute('aria-label'), x, y };
+        }),
+      );
+    const columns = levels(tiles.map(({ x }) => x));
+    const rows = levels(tiles.map(({ y }) => y));
+    const shown = tiles.map(({ name }, index) => ({ name, column: columns[index], row: rows[index] }));
+
+    const expected = seedMenus
+      .map((menu, index) => ({ menu, column: index % 4, row: Math.floor(index / 4) }))
+      .filter(({ menu }) => menu.active === '1')
+      .map(({ menu, column, row }) => ({ name: menu.name, column, row }));
+    expect(shown).toEqual(expected);
+  });
+
+  it('moves on one slide every 4 s in the service\'s order, and round again after the last', async () => {
+    const { page } = app;
+    const seen = [(await centredSlide(page)).note];
+    const changes: number[] = [];
+    for (let step = 0; step < notes.length; step += 1) {
+      const next = await nextSlide(page, seen[seen.length - 1]);
+      seen.push(next.note);
+      changes.push(next.at);
+    }
+
+    expect(seen).toEqual([0, 1, 2, 3, 4].map((steps) => following(seen[0], steps)));
+    const periods = changes.slice(1).map((at, index) => at - changes[index]);
+    for (const period of periods) {
+      expect(period).toBeGreaterThan(3700);
+      expect(period).toBeLessThan(4300);
+    }
+  });
+
+  it('holds its slide while that slide\'s page lies on top, and moves on once back', async () => {
+    const { page } = app;
+    // Left just after a linked slide came in, so that by the return it would have moved on.
+    let left = await nextSlide(page, (await centredSlide(page)).note);
+    while (seedPromos.find((promo) => promo.note === left.note)?.slug === '') {
+      left = await nextSlide(page, left.note);
+    }
+    const slug = seedPromos.find((promo) => promo.note === left.note)?.slug;
+    await page.getByRole('button', { name: left.note, exact: true }).click();
+    await pageFrame(page, `${standInOrigin}/pages/${slug}`).waitFor();
+    await page.waitForTimeout(5500);
+
+    await page.goBack();
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    expect((await centredSlide(page)).note).toBe(left.note);
+    expect((await nextSlide(page, left.note)).note).toBe(following(left.note));
+  });
+
+  it.each([
+    { width: 360, height: 800, textSize: '14px' },
+    { width: 1050, height: 800, textSize: '21px' },
+  ])('is laid out for a screen of $width × $height', async ({ width, height, textSize }) => {
+    const { page } = app;
+    await page.setViewportSize({ width, height });
+    const heightOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.height;
+    // Shares of an 800 high screen: the picture 35 %, the slider 28 %.
+    expect(await settled(() => heightOf('home-picture'), 280)).toBe(280);
+    expect(await heightOf('promo-slider')).toBe(224);
+    const [today] = dateCardLines(openedOn);
+    const todaySize = () => page.getByText(today, { exact: true }).evaluate((line) => getComputedStyle(line).fontSize);
+    expect(await settled(todaySize, textSize)).toBe(textSize);
+
+    expect(await settled(async () => (await centredSlide(page)).offset < 0.5, true)).toBe(true);
+    await page.screenshot({ path: path.join(__dirname, 'artifacts', `home-${width}x${height}.png`) });
+  });
+});
+
+describe('the date card on a day whose dates have one digit', () => {
+  // 8 February 2027 is 1 Ramadan 1448: both days are written with a leading zero.
+  const day = new Date(2027, 1, 8, 10, 0);
+  let standIn: StandIn;
+  let app: AppSession;
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    app = await openApp({ prepare: (page) => page.clock.install({ time: day }) });
+    await app.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await standIn?.close();
+  });
+
+  it('writes both days with two digits', async () => {
+    expect(dateCardLines(day)).toEqual(['08 Feb 2027', '01 Ramadan 1448']);
+    await expectDateCard(app.page, day);
+  });
+});
