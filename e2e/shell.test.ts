@@ -68,6 +68,16 @@ describe('the shell: splash, back button, exit dialog and bottom bar', () => {
     await standIn?.close();
   });
 
+  it('leaves the keyboard focus where it was when the home screen comes in', async () => {
+    const { page } = app;
+    // Well past the screen's own opening animations.
+    await page.waitForFunction(() => {
+      const { homeAt } = (window as RecordingWindow).splashRecord ?? {};
+      return homeAt !== undefined && performance.now() - homeAt > 1000;
+    });
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  });
+
   it('plays the splash alone for the animation\'s own length, then home, where back only asks to exit', async () => {
     const { page } = app;
     const record = await page.evaluate(() => {

@@ -24,6 +24,8 @@ function Unguarded() {
 }
 
 const question = 'Are You Sure to Exit?';
+// The toolkit's menu fades out over 250 ms before it leaves.
+const menuFadeMs = 300;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -46,6 +48,7 @@ describe('screen menu', () => {
     await openMenu();
     await fireEvent.press(screen.getByRole('menuitem', { name: 'About' }));
     expect(onSelected).toHaveBeenCalledWith(0);
+    await act(() => jest.advanceTimersByTime(menuFadeMs));
     expect(screen.queryByRole('menuitem', { name: 'About' })).toBeNull();
   });
 
@@ -53,11 +56,12 @@ describe('screen menu', () => {
     await renderInStack({ HomeScreen: Guarded }, 'HomeScreen');
     await openMenu();
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Exit' }));
-    expect(screen.queryByRole('menuitem', { name: 'About' })).toBeNull();
     expect(screen.queryByText(question)).toBeNull();
 
     await act(() => jest.runOnlyPendingTimers());
     expect(screen.getByText(question)).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTime(menuFadeMs));
+    expect(screen.queryByRole('menuitem', { name: 'About' })).toBeNull();
     expect(onSelected).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByRole('button', { name: 'NO' }));

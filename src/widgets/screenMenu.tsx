@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { AppColors } from '../res/color';
@@ -14,6 +14,9 @@ export interface ScreenMenuProps {
 /** The round menu button of the app bar and its pop-up menu with "About" and "Exit". */
 export function ScreenMenu({ onSelected }: ScreenMenuProps) {
   const [isOpen, setOpen] = useState(false);
+  // The toolkit's menu moves the keyboard focus to its button as it mounts on the web, taking it
+  // from wherever the person was; so it comes in, already open, at the first tap on the button.
+  const [hasMenu, setHasMenu] = useState(false);
   const askToExit = useAskToExit();
 
   const chooseAbout = () => {
@@ -27,21 +30,25 @@ export function ScreenMenu({ onSelected }: ScreenMenuProps) {
     setTimeout(() => void askToExit(), 0);
   };
 
-  return (
-    <Menu
-      visible={isOpen}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          onPress={() => setOpen(true)}
-          style={styles.button}
-        >
-          <CircleGradientIcon glyph="more-horiz" glowColor={AppColors.blueGlow} diameter={40} glyphSize={24} />
-        </Pressable>
-      }
+  const button = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      onPress={() => {
+        setHasMenu(true);
+        setOpen(true);
+      }}
+      style={styles.button}
     >
+      <CircleGradientIcon glyph="more-horiz" glowColor={AppColors.blueGlow} diameter={40} glyphSize={24} />
+    </Pressable>
+  );
+
+  if (!hasMenu) {
+    return <View collapsable={false}>{button}</View>;
+  }
+  return (
+    <Menu visible={isOpen} onDismiss={() => setOpen(false)} anchor={button}>
       <Menu.Item title="About" accessibilityLabel="About" onPress={chooseAbout} style={styles.entry} />
       <Menu.Item title="Exit" accessibilityLabel="Exit" onPress={chooseExit} style={styles.entry} />
     </Menu>
