@@ -3,6 +3,8 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+
+import type { PostAduanFields } from '../src/model/aduanPost';
 import {
   type SeedListEntry,
   type SeedPromo,
@@ -45,15 +47,10 @@ export interface PageRow {
   summary: string;
 }
 
-export interface ComplaintRow {
+/** A stored complaint: the six fields the app sends, and what the service adds. */
+export interface ComplaintRow extends PostAduanFields {
   id: number;
   received_at: string;
-  nama: string;
-  email: string;
-  notel: string;
-  nokp: string;
-  ktg: string;
-  msg: string;
   raw_body: string;
 }
 
