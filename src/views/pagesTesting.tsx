@@ -3,15 +3,16 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { render, screen } from '@testing-library/react-native';
-import { when } from 'mobx';
+import { runInAction, when } from 'mobx';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '../config';
 import { register } from '../controller/registry';
 import { TavroController } from '../controller/tavroController';
+import type { MenuGroup } from '../model/tavroMenu';
 import type { RootStackParamList } from '../navigation/types';
 import { AppColors } from '../res/color';
 import { ExitPromptProvider } from '../widgets/exitPrompt';
@@ -59,4 +60,27 @@ export async function settledMenuController(): Promise<TavroController> {
   const controller = register(new TavroController());
   await when(() => controller.isLoaded);
   return controller;
+}
+
+/**
+ * Shared set-up of the menu screens' tests: the settled menu controller, a phone-sized window
+ * and fake timers. Gives the function that puts a menu tree into the controller.
+ */
+export function menuFixture(): (isLoaded: boolean, menuList: MenuGroup[]) => void {
+  let controller: TavroController;
+  beforeAll(async () => {
+    controller = await settledMenuController();
+  });
+  beforeEach(() => {
+    jest.useFakeTimers();
+    Dimensions.set({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  return (isLoaded, menuList) =>
+    runInAction(() => {
+      controller.isLoaded = isLoaded;
+      controller.menuList.replace(menuList);
+    });
 }

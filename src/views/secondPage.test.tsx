@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import type { TavroController } from '../controller/tavroController';
 import { Menu, TavroMenu, type MenuGroup } from '../model/tavroMenu';
-import { pushedRoute, renderRoutes, settledMenuController } from './pagesTesting';
+import { pushedRoute, renderRoutes, menuFixture } from './pagesTesting';
 import { gridLayout, SecondPage } from './secondPage';
 
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
@@ -17,14 +15,7 @@ function group(top: string, submenu: Menu[]): MenuGroup {
   return [new TavroMenu({ menu: new Menu({ menu_name: top, menu_active: '1' }) }), new TavroMenu({ submenu })];
 }
 
-let controller: TavroController;
-
-function setMenus(isLoaded: boolean, menuList: MenuGroup[]) {
-  runInAction(() => {
-    controller.isLoaded = isLoaded;
-    controller.menuList.replace(menuList);
-  });
-}
+const setMenus = menuFixture();
 
 async function openSecondPage(menuIndex: string) {
   await renderRoutes([{ name: 'HomeScreen' }, { name: 'SecondPage', params: { menuIndex } }], { SecondPage });
@@ -39,19 +30,6 @@ function cellSizes() {
 
 const zakat = group('Zakat', [subMenu('bayar', '1'), subMenu('kira', ''), subMenu('semak', undefined), subMenu('borang', '1')]);
 const haji = group('Haji', [subMenu('daftar', '1')]);
-
-beforeAll(async () => {
-  controller = await settledMenuController();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  Dimensions.set({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('gridLayout', () => {
   // Columns are the width over 206 rounded up, so only at exact multiples do cells pass 200.

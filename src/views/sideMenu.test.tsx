@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { TavroController } from '../controller/tavroController';
 import { Menu, TavroMenu, type MenuGroup } from '../model/tavroMenu';
-import { pushedRoute, renderRoutes, settledMenuController } from './pagesTesting';
+import { pushedRoute, renderRoutes, menuFixture } from './pagesTesting';
 import { SideMenu } from './sideMenu';
 
 function item(menu_name: string, menu_active: string | undefined) {
@@ -15,14 +13,7 @@ function group(top: Menu, submenu: Menu[] | undefined): MenuGroup {
   return [new TavroMenu({ menu: top }), new TavroMenu({ submenu })];
 }
 
-let controller: TavroController;
-
-function setMenus(isLoaded: boolean, menuList: MenuGroup[]) {
-  runInAction(() => {
-    controller.isLoaded = isLoaded;
-    controller.menuList.replace(menuList);
-  });
-}
+const setMenus = menuFixture();
 
 // The side menu stands in for the home screen so that its pushes land on stand-ins.
 async function renderSideMenu() {
@@ -40,19 +31,6 @@ const tree = [
   group(item('Haji', '1'), []),
   group(item('Wakaf', '1'), [item('Tutup', '0')]),
 ];
-
-beforeAll(async () => {
-  controller = await settledMenuController();
-});
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  Dimensions.set({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
 
 describe('SideMenu', () => {
   it('shows "Home" and the progress indicator while the tree loads', async () => {
