@@ -36,12 +36,13 @@ export function renderInStack(screens: Screens, initialRouteName: keyof RootStac
 
 /** Captures back handlers from now on; `press()` offers a press to them as the platform would. */
 export function emulateBackButton() {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+  const handlers: Handler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
   });
   return {
-    press: (): boolean => [...handlers].reverse().some((handler) => handler() === true),
+    press: (): boolean => [...handlers].reverse().some((handler) => handler({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true),
   };
 }

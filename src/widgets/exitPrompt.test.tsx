@@ -32,7 +32,7 @@ async function renderAsker() {
 
 afterEach(() => {
   jest.restoreAllMocks();
-  jest.mocked(AppExitModule.exitApp).mockClear();
+  jest.mocked(AppExitModule!.exitApp).mockClear();
 });
 
 it.each([
@@ -44,13 +44,13 @@ it.each([
   await close(back);
   expect(await screen.findByText(`answer: ${expected}`)).toBeOnTheScreen();
   await waitFor(() => expect(screen.queryByText('Are You Sure to Exit?')).toBeNull());
-  expect(AppExitModule.exitApp).not.toHaveBeenCalled();
+  expect(AppExitModule!.exitApp).not.toHaveBeenCalled();
 });
 
 it('ends the app on "YES" without answering', async () => {
   await renderAsker();
   await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
-  expect(AppExitModule.exitApp).toHaveBeenCalledTimes(1);
+  expect(AppExitModule!.exitApp).toHaveBeenCalledTimes(1);
   expect(screen.getByText('answer: none yet')).toBeOnTheScreen();
 });
 

@@ -30,7 +30,7 @@ const menuFadeMs = 300;
 beforeEach(() => {
   jest.useFakeTimers();
   onSelected.mockClear();
-  jest.mocked(AppExitModule.exitApp).mockClear();
+  jest.mocked(AppExitModule!.exitApp).mockClear();
 });
 
 afterEach(() => {
@@ -68,7 +68,7 @@ describe('screen menu', () => {
     await act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByText(question)).toBeNull();
     expect(screen.getByText('Home body')).toBeOnTheScreen();
-    expect(AppExitModule.exitApp).not.toHaveBeenCalled();
+    expect(AppExitModule!.exitApp).not.toHaveBeenCalled();
   });
 });
 
@@ -89,7 +89,7 @@ describe('back-button guard', () => {
     await act(() => jest.runOnlyPendingTimers());
     expect(screen.queryByText(question)).toBeNull();
     expect(screen.getByText('Home body')).toBeOnTheScreen();
-    expect(AppExitModule.exitApp).not.toHaveBeenCalled();
+    expect(AppExitModule!.exitApp).not.toHaveBeenCalled();
   });
 
   it('"YES" ends the app', async () => {
@@ -97,7 +97,7 @@ describe('back-button guard', () => {
     await renderInStack({ HomeScreen: Guarded }, 'HomeScreen');
     await act(() => void back.press());
     await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
-    expect(AppExitModule.exitApp).toHaveBeenCalledTimes(1);
+    expect(AppExitModule!.exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('lets an unguarded screen go back to the one below', async () => {

@@ -1,7 +1,8 @@
-import { NativeModule, requireNativeModule } from 'expo';
+import { NativeModule, requireOptionalNativeModule } from 'expo';
 
 declare class AppExitModule extends NativeModule {
   exitApp(): void;
 }
 
-export default requireNativeModule<AppExitModule>('AppExit');
+// Optional: Expo Go and builds made without this module have none, and the app must still start.
+export default requireOptionalNativeModule<AppExitModule>('AppExit');
