@@ -3,7 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { XMLParser } from 'fast-xml-parser';
+import Database from 'better-sqlite3';
+import { aduanStatuses } from '../src/model/aduanStatus';
 import { type StandIn, startServer } from './app';
+import { newComplaintReference, referenceAlphabet, referencePattern } from './complaint';
+import { openDatabase, withFreshReference } from './db';
 
 let today = new Date('2026-03-05T09:00:00Z');
 let standIn: StandIn;
@@ -176,8 +180,15 @@ describe('complaint POST', () => {
     const answer = (await response.json()) as { status: string; reference: string };
     expect(storedCount()).toBe(before + 1);
     const row = standIn.db.prepare('SELECT * FROM complaints ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
-    expect(answer).toEqual({ status: 'ok', reference: `ADU-${String(row.id).padStart(6, '0')}` });
-    expect(row).toMatchObject({ ...valid, raw_body: raw, received_at: today.toISOString() });
+    expect(answer).toEqual({ status: 'ok', reference: row.reference });
+    expect(answer.reference).toMatch(referencePattern);
+    expect(row).toMatchObject({
+      ...valid,
+      raw_body: raw,
+      received_at: today.toISOString(),
+      status: 'Diterima',
+      status_updated: today.toISOString(),
+    });
   });
 
   it.each([
@@ -199,6 +210,76 @@ describe('complaint POST', () => {
     expect(answer.status).toBe('error');
     expect(Object.keys(answer.errors).sort()).toEqual(fields);
     expect(storedCount()).toBe(before);
+  });
+});
+
+describe('complaint references', () => {
+  it('are random over the whole alphabet at every position, without 0, O, 1 or I', () => {
+    const references = Array.from({ length: 1000 }, newComplaintReference);
+    expect(new Set(references).size).toBe(references.length);
+    for (const reference of references) expect(reference).toMatch(referencePattern);
+    expect(referenceAlphabet).toHaveLength(32);
+    expect(referenceAlphabet).not.toMatch(/[0O1I]/);
+    // A counter or a clock in any position would leave most symbols unused there; 1,000 random
+    // draws miss one of 32 symbols with a chance of about 1 in 10^12.
+    const symbols = references.map((reference) => reference.replace(/^ADU-|-/g, ''));
+    for (let position = 0; position < 8; position++) {
+      expect(new Set(symbols.map((symbol) => symbol[position])).size).toBe(32);
+    }
+  });
+
+  it('are drawn again when one is already taken', () => {
+    const db = new Database(':memory:');
+    db.exec('CREATE TABLE t (reference TEXT UNIQUE)');
+    const insert = db.prepare('INSERT INTO t VALUES (?)');
+    insert.run('ADU-TAKE-N222');
+    const tried: string[] = [];
+    const stored = withFreshReference((reference) => {
+      tried.push(reference);
+      insert.run(tried.length === 1 ? 'ADU-TAKE-N222' : reference);
+      return reference;
+    });
+    expect(tried).toHaveLength(2);
+    expect(db.prepare('SELECT reference FROM t').pluck().all()).toEqual(['ADU-TAKE-N222', stored]);
+    expect(() => withFreshReference(() => insert.run('ADU-TAKE-N222'))).toThrow(/UNIQUE/);
+    db.close();
+  });
+});
+
+describe('complaint status', () => {
+  const statusOf = (ref: string) => get(`${service}/ondari_statusaduan.php?ref=${encodeURIComponent(ref)}`);
+  let reference: string;
+
+  beforeAll(async () => {
+    const body = JSON.stringify({ nama: 'Ali', email: 'ali@contoh.my', notel: '0191234567', nokp: '880202025555', ktg: '1', msg: 'x' });
+    const response = await get(`${service}/ondari_postaduan.php`, { method: 'POST', body });
+    reference = ((await response.json()) as { reference: string }).reference;
+  });
+
+  it('answers a new complaint as received, at the time it came in', async () => {
+    const response = await statusOf(reference);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await response.json()).toEqual({ reference, status: 'Diterima', updated: today.toISOString() });
+  });
+
+  it.each(aduanStatuses)('answers "%s" with only the reference, the status and its time', async (status) => {
+    const updated = '2026-03-06T10:15:00.000Z';
+    standIn.db.prepare('UPDATE complaints SET status = ?, status_updated = ? WHERE reference = ?').run(status, updated, reference);
+    const response = await statusOf(reference);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ reference, status, updated });
+  });
+
+  it.each([
+    ['an unknown reference', `${service}/ondari_statusaduan.php?ref=ADU-2222-2222`, 404],
+    ['a reference in other letter case', () => `${service}/ondari_statusaduan.php?ref=${reference.toLowerCase()}`, 404],
+    ['no reference', `${service}/ondari_statusaduan.php`, 400],
+    ['an empty reference', `${service}/ondari_statusaduan.php?ref=`, 400],
+  ])('refuses %s', async (_case, urlPath, status) => {
+    const response = await get(typeof urlPath === 'string' ? urlPath : urlPath());
+    expect(response.status).toBe(status);
+    expect(((await response.json()) as { status: string }).status).toBe('error');
   });
 });
 
@@ -264,6 +345,32 @@ describe('database file', () => {
       const second = await startServer({ port: 0, dbPath });
       expect([count(second, 'menus'), count(second, 'complaints')]).toEqual([menus, 1]);
       await second.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('gives the complaints of an older database a random reference and a status', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
+    const dbPath = path.join(dir, 'council.db');
+    try {
+      const old = new Database(dbPath);
+      old.exec(`CREATE TABLE complaints (
+        id INTEGER PRIMARY KEY AUTOINCREMENT, received_at TEXT NOT NULL, nama TEXT NOT NULL, email TEXT NOT NULL,
+        notel TEXT NOT NULL, nokp TEXT NOT NULL, ktg TEXT NOT NULL, msg TEXT NOT NULL, raw_body TEXT NOT NULL)`);
+      const insert = old.prepare("INSERT INTO complaints (received_at, nama, email, notel, nokp, ktg, msg, raw_body) VALUES (?, 'Ali', 'a@b', '0191234567', '880202025555', '1', 'x', '{}')");
+      insert.run('2026-01-01T00:00:00.000Z');
+      insert.run('2026-01-02T00:00:00.000Z');
+      old.close();
+
+      const db = openDatabase(dbPath);
+      const rows = db.prepare('SELECT reference, status, status_updated FROM complaints ORDER BY id').all() as Record<string, string>[];
+      db.close();
+      expect(rows).toEqual([
+        { reference: expect.stringMatching(referencePattern), status: 'Diterima', status_updated: '2026-01-01T00:00:00.000Z' },
+        { reference: expect.stringMatching(referencePattern), status: 'Diterima', status_updated: '2026-01-02T00:00:00.000Z' },
+      ]);
+      expect(rows[0].reference).not.toBe(rows[1].reference);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -6,8 +6,8 @@ import { isIPv6 } from 'node:net';
 import path from 'node:path';
 import cors from 'cors';
 import express, { type ErrorRequestHandler, type Request } from 'express';
-import { complaintReference, readComplaint } from './complaint';
-import { type Db, type MenuRow, type PromoRow, getSetting, openDatabase } from './db';
+import { readComplaint } from './complaint';
+import { type ComplaintRow, type Db, type MenuRow, type PromoRow, getSetting, openDatabase, withFreshReference } from './db';
 import { hijriXml, parseDateDigits } from './hijri';
 import { homePage, notFoundPage, servicePage } from './pages';
 
@@ -116,7 +116,8 @@ function createApp(db: Db, now: () => Date): express.Express {
 
   const isCategory = (id: string) => db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
   const insertComplaint = db.prepare(
-    'INSERT INTO complaints (received_at, nama, email, notel, nokp, ktg, msg, raw_body) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    `INSERT INTO complaints (reference, received_at, status_updated, nama, email, notel, nokp, ktg, msg, raw_body)
+     VALUES (@reference, @at, @at, @nama, @email, @notel, @nokp, @ktg, @msg, @rawBody)`,
   );
   app.post(
     `${service}/ondari_postaduan.php`,
@@ -129,11 +130,31 @@ function createApp(db: Db, now: () => Date): express.Express {
         res.status(400).json({ status: 'error', errors: result.errors });
         return;
       }
-      const { nama, email, notel, nokp, ktg, msg } = result.complaint;
-      const { lastInsertRowid } = insertComplaint.run(now().toISOString(), nama, email, notel, nokp, ktg, msg, rawBody);
-      res.status(201).json({ status: 'ok', reference: complaintReference(lastInsertRowid) });
+      const at = now().toISOString();
+      const reference = withFreshReference((fresh) => {
+        insertComplaint.run({ ...result.complaint, reference: fresh, at, rawBody });
+        return fresh;
+      });
+      res.status(201).json({ status: 'ok', reference });
     },
   );
+
+  const findStatus = db.prepare('SELECT reference, status, status_updated FROM complaints WHERE reference = ?');
+  // Tells only where a complaint stands: nothing of the person who sent it.
+  app.get(`${service}/ondari_statusaduan.php`, (req, res) => {
+    const { ref } = req.query;
+    if (typeof ref !== 'string' || ref === '') {
+      res.status(400).json({ status: 'error', errors: { ref: 'Rujukan aduan diperlukan' } });
+      return;
+    }
+    const row = findStatus.get(ref) as Pick<ComplaintRow, 'reference' | 'status' | 'status_updated'> | undefined;
+    res.set('Cache-Control', 'no-store');
+    if (row === undefined) {
+      res.status(404).json({ status: 'error', errors: { ref: 'Tiada aduan dengan rujukan ini' } });
+      return;
+    }
+    res.json({ reference: row.reference, status: row.status, updated: row.status_updated });
+  });
 
   app.get('/v2/', (_req, res) => {
     res.send(homePage(db));

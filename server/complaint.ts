@@ -1,14 +1,29 @@
 // Checks a posted complaint with the app's own field rules, plus what the app cannot get wrong
 // but another client could: the JSON shape, string values and a real category.
+import { randomInt } from 'node:crypto';
 import { aduanChecks } from '../src/model/aduanValidation';
 
 export const complaintFields = ['nama', 'email', 'notel', 'nokp', 'ktg', 'msg'] as const;
 export type ComplaintField = (typeof complaintFields)[number];
 export type Complaint = Record<ComplaintField, string>;
 
-/** The reference a client is given for a stored complaint. */
-export function complaintReference(id: number | bigint): string {
-  return `ADU-${String(id).padStart(6, '0')}`;
+// Letters and digits that cannot be mistaken for each other when read aloud or copied by hand
+// (no 0/O, no 1/I): 32 symbols, so the eight of a reference carry 40 random bits.
+export const referenceAlphabet = '23456789ABCDEFGHJKLMNPQRSTUVWXYZ';
+export const referencePattern = new RegExp(`^ADU-[${referenceAlphabet}]{4}-[${referenceAlphabet}]{4}$`);
+
+function randomGroup(): string {
+  let group = '';
+  for (let i = 0; i < 4; i++) group += referenceAlphabet[randomInt(referenceAlphabet.length)];
+  return group;
+}
+
+/**
+ * A fresh reference such as ADU-7K3Q-9XWD, drawn from a cryptographic source so that knowing
+ * one reference tells nothing about any other. Uniqueness is the database's to enforce.
+ */
+export function newComplaintReference(): string {
+  return `ADU-${randomGroup()}-${randomGroup()}`;
 }
 
 export type ComplaintResult = { complaint: Complaint } | { errors: Record<string, string> };

@@ -5,6 +5,8 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { PostAduanFields } from '../src/model/aduanPost';
+import type { AduanStatusText } from '../src/model/aduanStatus';
+import { newComplaintReference } from './complaint';
 import {
   type SeedListEntry,
   type SeedPromo,
@@ -50,8 +52,12 @@ export interface PageRow {
 /** A stored complaint: the six fields the app sends, and what the service adds. */
 export interface ComplaintRow extends PostAduanFields {
   id: number;
+  reference: string;
   received_at: string;
   raw_body: string;
+  status: AduanStatusText;
+  /** When the status was last set; the time of receipt until then. */
+  status_updated: string;
 }
 
 const schema = `
@@ -69,8 +75,38 @@ const schema = `
   CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE IF NOT EXISTS complaints (
     id INTEGER PRIMARY KEY AUTOINCREMENT, received_at TEXT NOT NULL, nama TEXT NOT NULL, email TEXT NOT NULL,
-    notel TEXT NOT NULL, nokp TEXT NOT NULL, ktg TEXT NOT NULL, msg TEXT NOT NULL, raw_body TEXT NOT NULL);
+    notel TEXT NOT NULL, nokp TEXT NOT NULL, ktg TEXT NOT NULL, msg TEXT NOT NULL, raw_body TEXT NOT NULL,
+    reference TEXT, status TEXT NOT NULL DEFAULT 'Diterima', status_updated TEXT);
 `;
+
+// Databases made before complaints had a reference and a status of their own gain both; their
+// complaints get fresh random references, since the old numbered ones could be guessed.
+function upgradeComplaints(db: Db): void {
+  const columns = (db.prepare('PRAGMA table_info(complaints)').all() as { name: string }[]).map((column) => column.name);
+  if (!columns.includes('reference')) {
+    db.exec(`ALTER TABLE complaints ADD COLUMN reference TEXT;
+      ALTER TABLE complaints ADD COLUMN status TEXT NOT NULL DEFAULT 'Diterima';
+      ALTER TABLE complaints ADD COLUMN status_updated TEXT;`);
+  }
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS complaints_reference ON complaints (reference)');
+  const unnamed = db.prepare('SELECT id FROM complaints WHERE reference IS NULL').all() as { id: number }[];
+  const name = db.prepare('UPDATE complaints SET reference = ?, status_updated = coalesce(status_updated, received_at) WHERE id = ?');
+  for (const { id } of unnamed) withFreshReference((reference) => name.run(reference, id));
+}
+
+const referenceAttempts = 5;
+
+/** Runs a write with fresh random references until it does not meet one already taken. */
+export function withFreshReference<T>(write: (reference: string) => T): T {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return write(newComplaintReference());
+    } catch (error) {
+      const isTaken = error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+      if (!isTaken || attempt === referenceAttempts) throw error;
+    }
+  }
+}
 
 /** Links are stored relative; the answers make them absolute for the asking client's origin. */
 export const pagePath = (slug: string) => `/pages/${slug}`;
@@ -152,6 +188,7 @@ export function openDatabase(dbPath: string): Db {
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   db.exec(schema);
+  db.transaction(upgradeComplaints)(db);
   const isEmpty = (db.prepare('SELECT count(*) AS n FROM menus').get() as { n: number }).n === 0;
   if (isEmpty) db.transaction(seed)(db);
   return db;
