@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import type { StandIn } from '../server/app';
-import { openApp, settled, startStandIn, type AppSession } from './support';
+import { openSession } from './session';
+import { settled } from './support';
 
 const entries = {
   Nama: 'Siti Aminah',
@@ -30,23 +30,15 @@ async function formValues(page: Page) {
 }
 
 describe('sending a complaint from the web build', () => {
-  let standIn: StandIn | undefined;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    app = await openApp();
-    await app.page.getByRole('tab', { name: 'Aduan' }).click({ timeout: 30000 });
-    await app.page.getByLabel('Nama', { exact: true }).waitFor();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await standIn?.close();
+  const session = openSession({
+    ready: async ({ page }) => {
+      await page.getByRole('tab', { name: 'Aduan' }).click({ timeout: 30000 });
+      await page.getByLabel('Nama', { exact: true }).waitFor();
+    },
   });
 
   it('colours only the focused field\'s icon, drop-downs included', async () => {
-    const { page } = app;
+    const { page } = session;
     const colour = (name: string) => page.getByTestId(`${name}-icon`).evaluate((icon) => getComputedStyle(icon).color);
     const blueAccent = 'rgb(68, 138, 255)';
     const grey = 'rgb(158, 158, 158)';
@@ -63,7 +55,7 @@ describe('sending a complaint from the web build', () => {
   });
 
   it('grows the message field line by line up to three lines, then scrolls', async () => {
-    const message = app.page.getByLabel('Mesej / Aduan', { exact: true });
+    const message = session.page.getByLabel('Mesej / Aduan', { exact: true });
     const heightWith = async (text: string) => {
       await message.fill(text);
       return (await message.boundingBox())?.height ?? 0;
@@ -82,7 +74,7 @@ describe('sending a complaint from the web build', () => {
   });
 
   it('is acknowledged, stored by the service and leaves an empty form', async () => {
-    const { page } = app;
+    const { page } = session;
     await fillForm(page);
     await page.getByRole('button', { name: 'Hantar' }).click();
     await page.getByText('Aduan diterima').waitFor();
@@ -96,16 +88,15 @@ describe('sending a complaint from the web build', () => {
       Kategori: '0',
       'Jenis Mesej': '0',
     });
-    const rows = standIn?.db.prepare('SELECT nama, email, notel, nokp, ktg, msg FROM complaints').all();
+    const rows = session.standIn.db.prepare('SELECT nama, email, notel, nokp, ktg, msg FROM complaints').all();
     expect(rows).toEqual([
       { nama: 'Siti Aminah', email: 'siti@contoh.my', notel: '012-3456789', nokp: '900131015555', ktg: '7', msg: entries['Mesej / Aduan'] },
     ]);
   });
 
   it('keeps every entry and says so when the service is gone', async () => {
-    const { page } = app;
-    await standIn?.close();
-    standIn = undefined;
+    const { page } = session;
+    await session.stopStandIn();
     await fillForm(page);
     await page.getByRole('button', { name: 'Hantar' }).click();
     await page.getByText('Aduan tidak dapat dihantar. Sila cuba lagi.').waitFor();

@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import type { StandIn } from '../server/app';
 import { seedDir, type SeedPromo, type SeedTopMenu } from '../server/seed/seedTypes';
 import { pageFrame, splashTimeout } from './appPage';
-import { openApp, settled, standInOrigin, startStandIn, type AppSession } from './support';
+import { openSession } from './session';
+import { settled, standInOrigin } from './support';
 
 const readSeed = <T>(name: string): T => JSON.parse(readFileSync(path.join(seedDir, name), 'utf8')) as T;
 const seedMenus = readSeed<SeedTopMenu[]>('menus.json');
@@ -101,30 +101,24 @@ async function nextSlide(page: Page, from: string, timeoutMs = 6000): Promise<{ 
 const following = (note: string, steps = 1) => notes[(notes.indexOf(note) + steps) % notes.length];
 
 describe('the home screen', () => {
-  let standIn: StandIn;
-  let app: AppSession;
-  let openedOn: Date;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    openedOn = new Date();
-    app = await openApp();
-    await app.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
-    await app.page.getByTestId('menu-grid').waitFor();
-    await app.page.getByTestId('promo-slider').waitFor();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await standIn?.close();
+  let openedOn = new Date();
+  const session = openSession({
+    prepare: async () => {
+      openedOn = new Date();
+    },
+    ready: async ({ page }) => {
+      await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
+      await page.getByTestId('menu-grid').waitFor();
+      await page.getByTestId('promo-slider').waitFor();
+    },
   });
 
   it('shows today\'s date and the service\'s Hijri date for today on the date card', async () => {
-    await expectDateCard(app.page, openedOn);
+    await expectDateCard(session.page, openedOn);
   });
 
   it('lays out the active top menus in order, each in its own cell, leaving the inactive one\'s cell empty', async () => {
-    const tiles = await app.page
+    const tiles = await session.page
       .getByTestId('menu-grid')
       .getByRole('button')
       .evaluateAll((buttons) =>
@@ -145,7 +139,7 @@ describe('the home screen', () => {
   });
 
   it('moves on one slide every 4 s in the service\'s order, and round again after the last', async () => {
-    const { page } = app;
+    const { page } = session;
     const seen = [(await centredSlide(page)).note];
     const changes: number[] = [];
     for (let step = 0; step < notes.length; step += 1) {
@@ -163,7 +157,7 @@ describe('the home screen', () => {
   });
 
   it('holds its slide while that slide\'s page lies on top, and moves on once back', async () => {
-    const { page } = app;
+    const { page } = session;
     // Left just after a linked slide came in, so that by the return it would have moved on.
     let left = await nextSlide(page, (await centredSlide(page)).note);
     while (seedPromos.find((promo) => promo.note === left.note)?.slug === '') {
@@ -184,7 +178,7 @@ describe('the home screen', () => {
     { width: 360, height: 800, textSize: '14px' },
     { width: 1050, height: 800, textSize: '21px' },
   ])('is laid out for a screen of $width × $height', async ({ width, height, textSize }) => {
-    const { page } = app;
+    const { page } = session;
     await page.setViewportSize({ width, height });
     const heightOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.height;
     // Shares of an 800 high screen: the picture 35 %, the slider 28 %.
@@ -202,22 +196,13 @@ describe('the home screen', () => {
 describe('the date card on a day whose dates have one digit', () => {
   // 8 February 2027 is 1 Ramadan 1448: both days are written with a leading zero.
   const day = new Date(2027, 1, 8, 10, 0);
-  let standIn: StandIn;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    app = await openApp({ prepare: (page) => page.clock.install({ time: day }) });
-    await app.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await standIn?.close();
+  const session = openSession({
+    prepare: (page) => page.clock.install({ time: day }),
+    ready: ({ page }) => page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout }),
   });
 
   it('writes both days with two digits', async () => {
     expect(dateCardLines(day)).toEqual(['08 Feb 2027', '01 Ramadan 1448']);
-    await expectDateCard(app.page, day);
+    await expectDateCard(session.page, day);
   });
 });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import type { StandIn } from '../server/app';
 import { fadeOf, freshPage, pageFrame, sampleOpacity, splashTimeout, type Fade, type OpacitySample } from './appPage';
-import { openApp, standInOrigin, startStandIn, type AppSession } from './support';
+import { openSession } from './session';
+import { standInOrigin } from './support';
 
 const pageUrl = (slug: string) => `${standInOrigin}/pages/${slug}`;
 const downloadsUrl = pageUrl('borang-muat-turun');
@@ -25,22 +25,12 @@ async function buttonNames(page: Page): Promise<string[]> {
 }
 
 describe('service menus and their web pages', () => {
-  let standIn: StandIn;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    app = await openApp();
-    await app.page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor({ timeout: splashTimeout });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await standIn?.close();
+  const session = openSession({
+    ready: ({ page }) => page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor({ timeout: splashTimeout }),
   });
 
   it('goes from a tile to the sub-menu cards, into a page, and back home', async () => {
-    const { page } = app;
+    const { page } = session;
     const opening = await sampleOpacity(page, 'Kembali', 'click', () =>
       page.getByRole('button', { name: 'eAduan & Hubungi' }).click(),
     );
@@ -67,7 +57,7 @@ describe('service menus and their web pages', () => {
   });
 
   it('opens the website home page from "About"', async () => {
-    const { page } = app;
+    const { page } = session;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'About' }).click();
 
@@ -81,7 +71,7 @@ describe('service menus and their web pages', () => {
   });
 
   it('closes the web page screen on back even after a link inside the page was followed', async () => {
-    const { page } = app;
+    const { page } = session;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.getByRole('menuitem', { name: 'About' }).click();
     const content = page.locator('iframe').contentFrame();
@@ -96,7 +86,7 @@ describe('service menus and their web pages', () => {
   });
 
   it('opens a sub-menu from the side menu and comes back to the drawer as it was left', async () => {
-    const { page } = app;
+    const { page } = session;
     await page.getByRole('button', { name: 'Menu sisi' }).click();
     const topMenu = page.getByRole('button', { name: 'eAduan & Hubungi', expanded: false });
     await topMenu.click();
@@ -118,7 +108,7 @@ describe('service menus and their web pages', () => {
   });
 
   it('keeps the page when a telephone link in it is followed', async () => {
-    const page = await freshPage(app);
+    const page = await freshPage(session.app);
     await page.getByRole('button', { name: 'eAduan & Hubungi' }).click({ timeout: splashTimeout });
     await page.getByRole('button', { name: 'Borang & Muat Turun' }).click();
     const content = pageFrame(page, downloadsUrl).contentFrame();
@@ -143,8 +133,6 @@ describe('menu links that are not web pages', () => {
     '303': { name: 'Semakan Status Permohonan', link: 'file:///etc/passwd' },
     '305': { name: 'Pendaftaran Cerai dan Rujuk', link: 'data:text/html,<h1>x</h1>' },
   };
-  let standIn: StandIn;
-  let app: AppSession;
   const dialogs: string[] = [];
 
   async function openSubMenus(page: Page) {
@@ -152,27 +140,24 @@ describe('menu links that are not web pages', () => {
     await page.getByRole('button', { name: 'Kembali' }).waitFor();
   }
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    const update = standIn.db.prepare('UPDATE menus SET menu_link = ? WHERE menu_id = ?');
-    for (const [id, { link }] of Object.entries(links)) {
-      update.run(link, id);
-    }
-    app = await openApp();
-    app.page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await openSubMenus(app.page);
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await standIn?.close();
+  const session = openSession({
+    seed: (standIn) => {
+      const update = standIn.db.prepare('UPDATE menus SET menu_link = ? WHERE menu_id = ?');
+      for (const [id, { link }] of Object.entries(links)) {
+        update.run(link, id);
+      }
+    },
+    ready: async ({ page }) => {
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      });
+      await openSubMenus(page);
+    },
   });
 
   it.each([links['302'], links['303'], links['305']])('never shows $link', async ({ name, link }) => {
-    const { page } = app;
+    const { page } = session;
     await page.getByRole('button', { name }).click();
     await page.getByRole('button', { name: 'Menu sisi' }).waitFor();
 
@@ -188,7 +173,7 @@ describe('menu links that are not web pages', () => {
   });
 
   it('hands a telephone number to the launcher instead of a frame, and back still works', async () => {
-    const page = await freshPage(app);
+    const page = await freshPage(session.app);
     await openSubMenus(page);
     const dialled = page.waitForRequest(links['301'].link);
     await page.getByRole('button', { name: links['301'].name }).click();

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import type { StandIn } from '../server/app';
 import { splashTimeout } from './appPage';
-import { appOrigin, openApp, settled, startStandIn, type AppSession } from './support';
+import { openSession } from './session';
+import { appOrigin, settled } from './support';
 
 const splash: { w: number; h: number } = require('../assets/ondariSplash.json');
 // The animation player draws into an SVG sized like the animation itself.
@@ -53,23 +53,16 @@ async function selectedTab(page: Page): Promise<string[]> {
 const homeScreens = (page: Page) => page.getByTestId('date-card').count();
 
 describe('the shell: splash, back button, exit dialog and bottom bar', () => {
-  let standIn: StandIn;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    app = await openApp({ prepare: (page) => page.addInitScript(recordSplash, playerSelector) });
-    await app.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
-    await app.page.getByTestId('date-card').waitFor();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await standIn?.close();
+  const session = openSession({
+    prepare: (page) => page.addInitScript(recordSplash, playerSelector),
+    ready: async ({ page }) => {
+      await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
+      await page.getByTestId('date-card').waitFor();
+    },
   });
 
   it('leaves the keyboard focus where it was when the home screen comes in', async () => {
-    const { page } = app;
+    const { page } = session;
     // Well past the screen's own opening animations.
     await page.waitForFunction(() => {
       const { homeAt } = (window as RecordingWindow).splashRecord ?? {};
@@ -79,7 +72,7 @@ describe('the shell: splash, back button, exit dialog and bottom bar', () => {
   });
 
   it('plays the splash alone for the animation\'s own length, then home, where back only asks to exit', async () => {
-    const { page } = app;
+    const { page } = session;
     const record = await page.evaluate(() => {
       const { shownAt, homeAt, hadTabs, hadMenu } = (window as RecordingWindow).splashRecord ?? {};
       return { shownAt, homeAt, hadTabs, hadMenu };
@@ -116,7 +109,7 @@ describe('the shell: splash, back button, exit dialog and bottom bar', () => {
       selectedAfter: ['Exit'],
     },
   ])('asks to exit from $way, and "NO" keeps the home screen as it was', async ({ choose, selectedAfter }) => {
-    const { page } = app;
+    const { page } = session;
     await choose(page);
     await question(page).waitFor();
     await page.getByRole('menuitem', { name: 'About' }).waitFor({ state: 'hidden' });
@@ -129,7 +122,7 @@ describe('the shell: splash, back button, exit dialog and bottom bar', () => {
   });
 
   it('pushes a second home screen from "Home", and back there asks to exit instead of returning', async () => {
-    const { page } = app;
+    const { page } = session;
     await page.getByRole('tab', { name: 'Home' }).click();
     expect(await settled(() => homeScreens(page), 2)).toBe(2);
     // The new screen brings its own bar, whatever the one below had selected.
@@ -143,7 +136,7 @@ describe('the shell: splash, back button, exit dialog and bottom bar', () => {
   });
 
   it('keeps the side-menu glyph still while the screen is rebuilt for a new size', async () => {
-    const { page } = app;
+    const { page } = session;
     // Frames, over half a second, in which a turned copy of the glyph is visible.
     const turnedFrames = page.getByRole('button', { name: 'Menu sisi' }).evaluate(
       (button) =>
@@ -174,7 +167,7 @@ describe('the shell: splash, back button, exit dialog and bottom bar', () => {
   });
 
   it('leaves the app for an empty page on "YES"', async () => {
-    const { page } = app;
+    const { page } = session;
     await page.getByRole('tab', { name: 'Exit' }).click();
     await page.getByRole('button', { name: 'YES' }).click();
     await page.waitForURL('about:blank');

@@ -1,5 +1,4 @@
-import type { StandIn } from '../server/app';
-import { openApp, startStandIn, type AppSession } from './support';
+import { openSession } from './session';
 
 const service = '/ondari/webservice';
 
@@ -18,23 +17,11 @@ async function settle(requests: string[], count: number): Promise<void> {
 }
 
 describe('start-up', () => {
-  let standIn: StandIn;
-  let app: AppSession;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    app = await openApp();
-    await settle(app.requests, 12);
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await standIn?.close();
-  });
+  const session = openSession({ ready: (app) => settle(app.requests, 12) });
 
   it('registers the controllers in order, then reloads four of them after the first frame', () => {
     const hijrah = `GET /api/hijrah-api.php?=${todayDigits()}`;
-    const loads = app.requests.filter((request) => !request.endsWith('/hijrioffset.php'));
+    const loads = session.app.requests.filter((request) => !request.endsWith('/hijrioffset.php'));
     expect(loads).toEqual([
       `GET ${service}/ondari_mm.php`,
       hijrah,
@@ -50,12 +37,12 @@ describe('start-up', () => {
   });
 
   it('asks for the day offset once after each date answer', () => {
-    const offsets = app.requests
+    const offsets = session.app.requests
       .map((request, index) => ({ request, index }))
       .filter(({ request }) => request === `GET ${service}/hijrioffset.php`);
     expect(offsets).toHaveLength(2);
-    const firstDate = app.requests.findIndex((request) => request.startsWith('GET /api/hijrah-api.php'));
+    const firstDate = session.app.requests.findIndex((request) => request.startsWith('GET /api/hijrah-api.php'));
     expect(offsets[0].index).toBeGreaterThan(firstDate);
-    expect(app.requests).toHaveLength(12);
+    expect(session.app.requests).toHaveLength(12);
   });
 });

@@ -8,7 +8,7 @@ import { reportUncaught } from './controller/loading';
 import { PromoController } from './controller/promoController';
 import { register } from './controller/registry';
 import { TavroController } from './controller/tavroController';
-import { AppRoot } from './navigation/appRoot';
+import { AppRoot } from './appRoot';
 import { checkPlatformPlugins } from './platformPlugins';
 
 /** The controllers the root asks to load again once the first frame is on screen. */

@@ -1,10 +1,11 @@
+import { when } from 'mobx';
+
 import { AduanKategori, AduanMesej } from '../model/aduan';
 import { PostAduan } from '../model/aduanPost';
-import { byPath, closedOrigin, Reply, TestServer } from '../services/testServer';
+import { byPath, closedOrigin, Reply, TestServer, useServices } from '../testing/stubServer';
 import { config } from '../config';
 import { AduanController } from './aduanController';
 import { register } from './registry';
-import { settle, useServices } from './testSupport';
 
 const kategoriPath = '/ondari/webservice/ondari_getktgaduan.php';
 const mesejPath = '/ondari/webservice/ondari_getmsgtype.php';
@@ -59,16 +60,17 @@ describe('AduanController lists', () => {
     replies[kategoriPath] = { body: '[{"id":"1","desc":"Zakat"}]' };
     replies[mesejPath] = { hang: true };
     const controller = register(new AduanController());
-    await settle(100);
-    expect(controller.isLoaded).toBe(true);
+    await when(() => controller.isLoaded);
+    while (server.requests.length < 2) await new Promise((resolve) => setImmediate(resolve));
     expect(controller.kategoriList).toHaveLength(2);
     expect(controller.mesejList).toHaveLength(0);
     expect(server.requests.map((request) => request.url).sort()).toEqual([kategoriPath, mesejPath].sort());
     // The outstanding load fails once the service goes away; that reaches the error report only.
-    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const report = jest.spyOn(console, 'error');
+    const reported = new Promise((resolve) => report.mockImplementation(resolve));
     try {
       await server.close();
-      await settle();
+      await reported;
       expect(report).toHaveBeenCalledTimes(1);
       expect(controller.mesejList).toHaveLength(0);
     } finally {

@@ -1,7 +1,7 @@
 import { config } from '../config';
-import { closedOrigin, Reply, TestServer } from '../services/testServer';
+import { closedOrigin, Reply, TestServer, useServices } from '../testing/stubServer';
 import { HijrahController } from './hijrahController';
-import { useServices, watch } from './testSupport';
+import { watch } from '../testing/reactionLog';
 
 const offsetPath = '/ondari/webservice/hijrioffset.php';
 const datePath = '/api/hijrah-api.php';

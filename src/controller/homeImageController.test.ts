@@ -1,10 +1,10 @@
 import { when } from 'mobx';
 
-import { Reply, TestServer } from '../services/testServer';
+import { Reply, TestServer, useServices } from '../testing/stubServer';
 import { HomeImageController } from './homeImageController';
 import { reportUncaught } from './loading';
 import { register } from './registry';
-import { settle, useServices, watch } from './testSupport';
+import { watch } from '../testing/reactionLog';
 
 jest.mock('./loading', () => ({ ...jest.requireActual('./loading'), reportUncaught: jest.fn() }));
 
@@ -63,10 +63,10 @@ describe('HomeImageController.fetchImage', () => {
 
   it('loads from its start hook and reports a failure as uncaught', async () => {
     reply = { body: '[]' };
+    const reported = new Promise((resolve) => jest.mocked(reportUncaught).mockImplementationOnce(resolve));
     const controller = register(new HomeImageController());
     expect(controller.isLoaded).toBe(false);
     await when(() => controller.isLoaded);
-    await settle();
-    expect(reportUncaught).toHaveBeenCalledWith(expect.objectContaining({ name: 'JsonShapeError' }));
+    expect(await reported).toMatchObject({ name: 'JsonShapeError' });
   });
 });

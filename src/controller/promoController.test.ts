@@ -1,6 +1,6 @@
-import { Reply, TestServer } from '../services/testServer';
+import { Reply, TestServer, useServices } from '../testing/stubServer';
 import { PromoController } from './promoController';
-import { useServices, watch } from './testSupport';
+import { watch } from '../testing/reactionLog';
 
 let server: TestServer;
 let reply: Reply;

@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 
 import { config } from '../config';
-import { byPath, startServer, TestServer } from '../services/testServer';
+import { byPath, startServer, TestServer } from '../testing/stubServer';
 import { find, register, Controller } from './registry';
 import { TavroController } from './tavroController';
 

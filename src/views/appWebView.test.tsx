@@ -1,16 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { TavroController } from '../controller/tavroController';
+import { renderStack } from '../testing/renderStack';
+import { registerSettled } from '../testing/settledController';
+
 import { AppWebView } from './appWebView';
-import { renderRoutes, settledMenuController } from './pagesTesting';
 
 beforeAll(async () => {
   // The frame's drawer holds the side menu, which reads the menu controller.
-  await settledMenuController();
+  await registerSettled(new TavroController());
 });
 
 async function openPage(url: string) {
-  await renderRoutes([{ name: 'AppWebView', params: { url } }], { AppWebView });
+  await renderStack([{ name: 'AppWebView', params: { url } }], { AppWebView });
 }
 
 function browsers() {

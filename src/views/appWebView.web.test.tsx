@@ -1,12 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { TavroController } from '../controller/tavroController';
+import { renderStack } from '../testing/renderStack';
+import { registerSettled } from '../testing/settledController';
+
 // The web build's platform file, taken by name: the test platform would pick the native one.
 import { AppWebView } from './appWebView.web';
-import { renderRoutes, settledMenuController } from './pagesTesting';
 
 beforeAll(async () => {
-  await settledMenuController();
+  await registerSettled(new TavroController());
 });
 
 beforeEach(() => {
@@ -19,7 +22,7 @@ afterEach(() => {
 });
 
 async function openPage(url: string) {
-  await renderRoutes([{ name: 'AppWebView', params: { url } }], { AppWebView });
+  await renderStack([{ name: 'AppWebView', params: { url } }], { AppWebView });
 }
 
 function frames() {

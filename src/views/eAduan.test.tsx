@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { renderInStack } from '../navigation/testStack';
 import { AppColors } from '../res/color';
-import { closedOrigin, startServer, type Reply, type TestServer } from '../services/testServer';
 import {
   choiceLabels,
   choose,
@@ -14,9 +12,11 @@ import {
   postPath,
   press,
   textLabels,
-  restoreRuntimeFetch,
   validTexts,
-} from './aduanForm/formDriver';
+} from '../testing/complaintForm';
+import { renderStack } from '../testing/renderStack';
+import { restoreRuntimeFetch } from '../testing/runtimeFetch';
+import { closedOrigin, startServer, type Reply, type TestServer } from '../testing/stubServer';
 import { Aduan } from './eAduan';
 
 restoreRuntimeFetch();
@@ -69,7 +69,7 @@ function posts() {
 }
 
 async function renderAduan() {
-  await renderInStack({ Aduan }, 'Aduan');
+  await renderStack([{ name: 'Aduan' }], { Aduan });
   await screen.findByLabelText('Nama');
 }
 

@@ -2,9 +2,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../config';
-import { renderInStack } from '../navigation/testStack';
-import { startServer, type Reply, type TestServer } from '../services/testServer';
-import { choiceLabels, choose, chosen, fillTexts, postPath, press, restoreRuntimeFetch } from './aduanForm/formDriver';
+import { choiceLabels, choose, chosen, fillTexts, postPath, press } from '../testing/complaintForm';
+import { renderStack } from '../testing/renderStack';
+import { restoreRuntimeFetch } from '../testing/runtimeFetch';
+import { startServer, type Reply, type TestServer } from '../testing/stubServer';
 import { Aduan } from './eAduan';
 
 restoreRuntimeFetch();
@@ -37,7 +38,7 @@ function posts() {
 }
 
 it('waits for a list, then stays usable with one list failed and the other late', async () => {
-  await renderInStack({ Aduan }, 'Aduan');
+  await renderStack([{ name: 'Aduan' }], { Aduan });
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Nama')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Hantar' })).toBeNull();

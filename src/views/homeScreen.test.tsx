@@ -7,8 +7,9 @@ import { HomeImageController } from '../controller/homeImageController';
 import { PromoController } from '../controller/promoController';
 import { TavroController } from '../controller/tavroController';
 import { HomeImage } from '../model/homeImage';
+import { renderAsHome } from '../testing/renderStack';
+import { registerSettled } from '../testing/settledController';
 import { formatTodayText, HomeScreen } from './homeScreen';
-import { registerSettled, renderAsHome } from './homeTesting';
 
 describe('formatTodayText', () => {
   it.each([

@@ -6,7 +6,7 @@ import { AccessibilityInfo, Button, Dimensions, StyleSheet, Text, View } from 'r
 import { PromoController } from '../controller/promoController';
 import { Promo } from '../model/promo';
 import type { AppNavigation } from '../navigation/types';
-import { renderAsHome, settleFrames } from './homeTesting';
+import { renderAsHome, settleFrames } from '../testing/renderStack';
 import { carouselSettings, pageAnimation, PromoSlider, useAutoAdvance } from './promoSlider';
 
 const png = 'iVBORw0KGgo=';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Menu, TavroMenu, type MenuGroup } from '../model/tavroMenu';
-import { pushedRoute, renderRoutes, menuFixture } from './pagesTesting';
+import { menuFixture } from '../testing/menuFixture';
+import { pushedRoute, renderStack } from '../testing/renderStack';
 import { gridLayout, SecondPage } from './secondPage';
 
 const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAwS2OUAAAAABJRU5ErkJggg==';
@@ -18,7 +19,7 @@ function group(top: string, submenu: Menu[]): MenuGroup {
 const setMenus = menuFixture();
 
 async function openSecondPage(menuIndex: string) {
-  await renderRoutes([{ name: 'HomeScreen' }, { name: 'SecondPage', params: { menuIndex } }], { SecondPage });
+  await renderStack([{ name: 'HomeScreen' }, { name: 'SecondPage', params: { menuIndex } }], { SecondPage });
 }
 
 function cellSizes() {

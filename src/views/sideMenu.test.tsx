@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Menu, TavroMenu, type MenuGroup } from '../model/tavroMenu';
-import { pushedRoute, renderRoutes, menuFixture } from './pagesTesting';
+import { menuFixture } from '../testing/menuFixture';
+import { pushedRoute, renderStack } from '../testing/renderStack';
 import { SideMenu } from './sideMenu';
 
 function item(menu_name: string, menu_active: string | undefined) {
@@ -17,7 +18,7 @@ const setMenus = menuFixture();
 
 // The side menu stands in for the home screen so that its pushes land on stand-ins.
 async function renderSideMenu() {
-  await renderRoutes([{ name: 'Aduan' }], { Aduan: SideMenu });
+  await renderStack([{ name: 'Aduan' }], { Aduan: SideMenu });
 }
 
 function fontSize(text: string): number {

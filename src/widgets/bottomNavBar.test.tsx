@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
 
-import { renderInStack } from '../navigation/testStack';
+import { renderStack } from '../testing/renderStack';
 import { NavBarBottom } from './bottomNavBar';
 
 function screenWithBar(name: string, currentTab: number) {
@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 it('shows the screen tab selected, with its label, and the others as glyphs only', async () => {
-  await renderInStack({ HomeScreen: Home }, 'HomeScreen');
+  await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Home });
   expect(selectedTab()).toEqual([tab('Home')]);
   expect(screen.getByText('Home')).toBeOnTheScreen();
   expect(screen.queryByText('Aduan')).toBeNull();
@@ -42,7 +42,7 @@ it('shows the screen tab selected, with its label, and the others as glyphs only
 
 it('ignores a tap within 500 ms of the last accepted one, with a click on every tap', async () => {
   const click = jest.spyOn(Haptics, 'selectionAsync');
-  await renderInStack({ HomeScreen: Home, Aduan }, 'HomeScreen');
+  await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Home, Aduan });
 
   await fireEvent.press(tab('Exit'));
   await act(() => jest.advanceTimersByTime(0));
@@ -62,14 +62,14 @@ it('ignores a tap within 500 ms of the last accepted one, with a click on every 
 });
 
 it('pushes a second copy of the screen that shows the bar', async () => {
-  await renderInStack({ HomeScreen: Home }, 'HomeScreen');
+  await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Home });
   await fireEvent.press(tab('Home'));
   expect(screen.getAllByText('Home screen', { includeHiddenElements: true })).toHaveLength(2);
   expect(screen.getAllByText('Home screen')).toHaveLength(1);
 });
 
 it('"Exit" shows the dialog on the next turn and keeps "Exit" selected after "NO"', async () => {
-  await renderInStack({ HomeScreen: Home }, 'HomeScreen');
+  await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Home });
   await fireEvent.press(tab('Exit'));
   expect(screen.queryByText('Are You Sure to Exit?')).toBeNull();
   await act(() => jest.runOnlyPendingTimers());
@@ -94,7 +94,7 @@ it('resets the selection only when rebuilt with a different screen tab', async (
       </>
     );
   }
-  await renderInStack({ HomeScreen: Switching }, 'HomeScreen');
+  await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Switching });
   await fireEvent.press(tab('Exit'));
   await act(() => jest.runOnlyPendingTimers());
   await fireEvent.press(screen.getByRole('button', { name: 'NO' }));

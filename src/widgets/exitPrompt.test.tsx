@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import AppExitModule from '../../modules/app-exit/src/AppExitModule';
-import { emulateBackButton } from '../navigation/testStack';
+import { emulateBackButton } from '../testing/backButton';
 import { ExitPromptProvider, useAskToExit } from './exitPrompt';
 
 function Asker() {

@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { TavroController } from '../controller/tavroController';
 import { Menu, TavroMenu, type MenuGroup } from '../model/tavroMenu';
-import { registerSettled, renderAsHome, settleFrames } from '../views/homeTesting';
+import { renderAsHome, settleFrames } from '../testing/renderStack';
+import { registerSettled } from '../testing/settledController';
 import { fitFontSize, GridViewMenu, MenuName } from './gridViewMenu';
 
 function group(name: string, menu_active: string | undefined): MenuGroup {

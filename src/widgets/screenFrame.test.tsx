@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import AppExitModule from '../../modules/app-exit/src/AppExitModule';
-import { emulateBackButton, renderInStack } from '../navigation/testStack';
+import { emulateBackButton } from '../testing/backButton';
+import { renderStack } from '../testing/renderStack';
 import { ScreenFrame } from './screenFrame';
 
 const onSelected = jest.fn();
@@ -44,7 +45,7 @@ async function openMenu() {
 
 describe('screen menu', () => {
   it('"About" closes the menu and hands 0 to the screen', async () => {
-    await renderInStack({ HomeScreen: Guarded }, 'HomeScreen');
+    await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Guarded });
     await openMenu();
     await fireEvent.press(screen.getByRole('menuitem', { name: 'About' }));
     expect(onSelected).toHaveBeenCalledWith(0);
@@ -53,7 +54,7 @@ describe('screen menu', () => {
   });
 
   it('"Exit" closes the menu first and shows the dialog on the next turn; "NO" leaves the screen', async () => {
-    await renderInStack({ HomeScreen: Guarded }, 'HomeScreen');
+    await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Guarded });
     await openMenu();
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Exit' }));
     expect(screen.queryByText(question)).toBeNull();
@@ -78,7 +79,7 @@ describe('back-button guard', () => {
     ['the back button again', async (back: ReturnType<typeof emulateBackButton>) => act(() => void back.press())],
   ])('asks to exit on a pushed guarded screen and stays after %s', async (_, answer) => {
     const back = emulateBackButton();
-    await renderInStack({ AppWebView: Unguarded, HomeScreen: Guarded }, 'AppWebView');
+    await renderStack([{ name: 'AppWebView' }], { AppWebView: Unguarded, HomeScreen: Guarded });
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(screen.getByText('Home body')).toBeOnTheScreen();
 
@@ -94,7 +95,7 @@ describe('back-button guard', () => {
 
   it('"YES" ends the app', async () => {
     const back = emulateBackButton();
-    await renderInStack({ HomeScreen: Guarded }, 'HomeScreen');
+    await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Guarded });
     await act(() => void back.press());
     await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
     expect(AppExitModule!.exitApp).toHaveBeenCalledTimes(1);
@@ -102,7 +103,7 @@ describe('back-button guard', () => {
 
   it('lets an unguarded screen go back to the one below', async () => {
     const back = emulateBackButton();
-    await renderInStack({ HomeScreen: Guarded, Aduan: Unguarded }, 'HomeScreen');
+    await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Guarded, Aduan: Unguarded });
     await fireEvent.press(screen.getByRole('tab', { name: 'Aduan' }));
     expect(screen.getByText('Web page body')).toBeOnTheScreen();
 

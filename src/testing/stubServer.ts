@@ -1,7 +1,9 @@
-// Test support only: a throwaway HTTP server on 127.0.0.1 that answers each request with
-// exactly the status, content type and raw bytes a test case needs.
+// A throwaway HTTP server on 127.0.0.1 that answers each request with exactly the status,
+// content type and raw bytes a test case needs.
 import { createServer, IncomingHttpHeaders } from 'node:http';
 import { AddressInfo } from 'node:net';
+
+import { config } from '../config';
 
 export interface Reply {
   status?: number;
@@ -74,4 +76,12 @@ export async function closedOrigin(): Promise<string> {
   const server = await startServer(() => ({}));
   await server.close();
   return server.origin;
+}
+
+/** Starts a stub and points the data and Hijri services at it. */
+export async function useServices(handler: Handler): Promise<TestServer> {
+  const server = await startServer(handler);
+  config.dataServiceUrl = server.origin;
+  config.hijriServiceUrl = server.origin;
+  return server;
 }

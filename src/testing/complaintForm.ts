@@ -1,6 +1,5 @@
-// Test support only: drives the complaint form by the names a person (or a screen reader) sees.
+// Drives the complaint form by the names a person (or a screen reader) sees.
 import { fireEvent, screen } from '@testing-library/react-native';
-import vm from 'node:vm';
 
 export type ChoiceLabel = 'Jenis Mesej' | 'Kategori';
 export const textLabels = ['Nama', 'E-mel', 'No.Telefon', 'No.Kad Pengenalan', 'Mesej / Aduan'] as const;
@@ -15,14 +14,6 @@ export const validTexts: Record<TextLabel, string> = {
 };
 
 export const postPath = '/ondari/webservice/ondari_postaduan.php';
-
-/**
- * The preset replaces fetch with a stub that never reaches a socket; complaints must travel
- * to a real server in these tests, so the runtime's own fetch is put back.
- */
-export function restoreRuntimeFetch(): void {
-  globalThis.fetch = vm.runInThisContext('fetch') as typeof fetch;
-}
 
 export function field(label: string) {
   return screen.getByLabelText(label);

@@ -1,0 +1,29 @@
+import { useNavigationContainerRef } from '@react-navigation/native';
+
+import { AppProviders } from './appProviders';
+import { Stack, stackScreenOptions } from './navigation/stack';
+import type { RootStackParamList } from './navigation/types';
+import { useBrowserBackButton } from './navigation/webHistory';
+import { AppWebView } from './views/appWebView';
+import { Aduan } from './views/eAduan';
+import { HomeScreen } from './views/homeScreen';
+import { SecondPage } from './views/secondPage';
+import { SplashScreen } from './views/splashScreen';
+
+/** The whole app: its providers and one stack that starts on the splash screen. */
+export function AppRoot() {
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  useBrowserBackButton(navigation);
+
+  return (
+    <AppProviders navigation={navigation}>
+      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={stackScreenOptions}>
+        <Stack.Screen name="SplashScreen" component={SplashScreen} />
+        <Stack.Screen name="HomeScreen" component={HomeScreen} />
+        <Stack.Screen name="SecondPage" component={SecondPage} />
+        <Stack.Screen name="AppWebView" component={AppWebView} />
+        <Stack.Screen name="Aduan" component={Aduan} />
+      </Stack.Navigator>
+    </AppProviders>
+  );
+}

@@ -1,0 +1,61 @@
+// The app's providers and stack, opened on given routes. Screens that a test does not supply
+// are stand-ins that show the name and parameters they were pushed with.
+import type { InitialState } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { AppProviders } from '../appProviders';
+import { Stack, stackScreenOptions } from '../navigation/stack';
+import type { RootStackParamList } from '../navigation/types';
+
+type RouteName = keyof RootStackParamList;
+
+const routeNames: RouteName[] = ['SplashScreen', 'HomeScreen', 'SecondPage', 'AppWebView', 'Aduan'];
+
+export type Route = { [N in RouteName]: { name: N; params?: RootStackParamList[N] } }[RouteName];
+
+export type Screens = Partial<Record<RouteName, ComponentType<never>>>;
+
+export interface StackOptions {
+  /** The app's transitions run as they do in the app; off, every push and pop is immediate. */
+  isAnimated?: boolean;
+}
+
+function PushedScreen({ route }: StackScreenProps<RootStackParamList>) {
+  return <Text testID="pushed">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+/** Opens the stack on `routes` (the last one on top), with `screens` in place of stand-ins. */
+export function renderStack(routes: Route[], screens: Screens, { isAnimated = true }: StackOptions = {}) {
+  const initialState: InitialState = { index: routes.length - 1, routes };
+  return render(
+    <AppProviders initialState={initialState}>
+      <Stack.Navigator
+        screenOptions={(props) => ({ ...stackScreenOptions(props), ...(isAnimated ? {} : { animation: 'none' }) })}
+      >
+        {routeNames.map((name) => (
+          <Stack.Screen key={name} name={name} component={(screens[name] ?? PushedScreen) as ComponentType} />
+        ))}
+      </Stack.Navigator>
+    </AppProviders>,
+  );
+}
+
+/** What the top stand-in screen shows: the pushed route's name and parameters. */
+export function pushedRoute(): string {
+  return screen.getByTestId('pushed').props.children as string;
+}
+
+/** The part under test as the home screen, with stand-ins for the screens it may push. */
+export async function renderAsHome(home: ComponentType<never>, options?: StackOptions) {
+  const result = await renderStack([{ name: 'HomeScreen' }], { HomeScreen: home }, options);
+  await settleFrames();
+  return result;
+}
+
+/** Lets the stack finish a screen's entrance, which it does a frame later, inside act. */
+export async function settleFrames() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+}
