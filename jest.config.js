@@ -1,5 +1,6 @@
-// Three projects: components under the React Native preset, the service layer and the
-// stand-in under Node (real sockets, real fetch), and the browser tests on the web build.
+// Four projects: components under the React Native preset, the service layer and the
+// stand-in under Node (real sockets, real fetch), the browser tests on the web build, and the
+// native bundles and projects built without a device.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx|mobx-react-lite|lottie-react-native|@lottiefiles/.*|react-native-paper|react-native-drawer-layout|fast-xml-parser|date-fns))',
 ];
@@ -30,6 +31,12 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
+    },
+    {
+      displayName: 'native',
+      preset: 'jest-expo/node',
+      transformIgnorePatterns,
+      testMatch: ['<rootDir>/native/**/*.test.ts'],
     },
   ],
 };

@@ -1,6 +1,8 @@
 import { openSession } from './session';
 
 const service = '/ondari/webservice';
+// AppColors.primaryColor, the theme's primary colour.
+const primaryColor = '#4e342e';
 
 function todayDigits(): string {
   const now = new Date();
@@ -44,5 +46,16 @@ describe('start-up', () => {
     const firstDate = session.app.requests.findIndex((request) => request.startsWith('GET /api/hijrah-api.php'));
     expect(offsets[0].index).toBeGreaterThan(firstDate);
     expect(session.app.requests).toHaveLength(12);
+  });
+
+  it("declares its language, a description and the theme's colour", async () => {
+    const head = await app.page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
+      themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    }));
+    expect(head.lang).toBe('ms');
+    expect(head.description.length).toBeGreaterThan(20);
+    expect(head.themeColor).toBe(primaryColor);
   });
 });

@@ -1,0 +1,195 @@
+// No device or native SDK is at hand, so the native side is checked as far as it can be without
+// one: both JavaScript bundles build, and the generated projects declare what the app needs and
+// nothing more.
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import plist from '@expo/plist';
+import { XMLParser } from 'fast-xml-parser';
+
+// Exports and a prebuild take tens of seconds each, longer on a busy machine.
+jest.setTimeout(300000);
+
+const projectDir = path.resolve(__dirname, '..');
+const appName = 'Task Management';
+const appId = 'my.council.services';
+
+function expo(args: string[], cwd: string): string {
+  const result = spawnSync('npx', ['expo', ...args], { cwd, encoding: 'utf8', env: { ...process.env, CI: '1' } });
+  if (result.status !== 0) {
+    throw new Error(`expo ${args.join(' ')} failed (status ${result.status}):\n${result.stderr.slice(-4000)}`);
+  }
+  return result.stdout;
+}
+
+let scratch: string;
+
+beforeAll(() => {
+  scratch = mkdtempSync(path.join(tmpdir(), 'council-native-'));
+});
+
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+describe.each([
+  ['android', /\.hbc$/],
+  ['ios', /\.(hbc|js)$/],
+])('the %s bundle', (platform, bundleName) => {
+  it('exports', () => {
+    const outputDir = path.join(scratch, `export-${platform}`);
+    expo(['export', '--platform', platform, '--output-dir', outputDir], projectDir);
+    const bundles = readdirSync(path.join(outputDir, '_expo', 'static', 'js', platform));
+    expect(bundles.filter((name) => bundleName.test(name))).toHaveLength(1);
+  });
+});
+
+describe('the generated native projects', () => {
+  let nativeDir: string;
+  const xml = new XMLParser({
+    ignoreAttributes: false,
+    attributeNamePrefix: '',   isArray: (name, _path, _leaf, isAttribute) => !isAttribute && name !== 'manifest',
+  });
+
+  type Attributes = Record<string, string>;
+  interface Intent {
+    action?: Attributes[];
+    data?: Attributes[];
+  }
+  interface Manifest {
+    'uses-permission'?: Attributes[];
+    queries?: { intent?: Intent[] }[];
+    application?: Attributes[];
+  }
+
+  const readManifest = (file: string): Manifest => xml.parse(readFileSync(file, 'utf8')).manifest;
+  const read = (...parts: string[]) => readFileSync(path.join(nativeDir, ...parts), 'utf8');
+
+  beforeAll(() => {
+    // A copy, so that generating the projects never touches the working tree.
+    nativeDir = path.join(scratch, 'project');
+    const skipped = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'data']);
+    cpSync(projectDir, nativeDir, {
+      recursive: true,
+      filter: (source) => {
+        const top = path.relative(projectDir, source).split(path.sep)[0];
+        return !skipped.has(top) && !top.startsWith('dist');
+      },
+    });
+    symlinkSync(path.join(projectDir, 'node_modules'), path.join(nativeDir, 'node_modules'));
+    expo(['prebuild', '--no-install', '--clean'], nativeDir);
+  }, 300000);
+
+  describe('on Android', () => {
+    const mainManifest = () => readManifest(path.join(nativeDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+
+    // Libraries bring their own manifests into the release build; the app's manifest removes what it does not use.
+    const libraryManifests = () => {
+      const modules = path.join(projectDir, 'node_modules');
+      const packages = readdirSync(modules).flatMap((name) =>
+        name.startsWith('@') ? readdirSync(path.join(modules, name)).map((inner) => `${name}/${inner}`) : [name],
+      );
+      return packages
+        .map((name) => path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml'))
+        .filter((file) => existsSync(file))
+        .map(readManifest);
+    };
+
+    it('asks for no permission that the app does not use', () => {
+      const used = new Map([
+        ['android.permission.INTERNET', 'the services and their pages'],
+        ['android.permission.VIBRATE', "the bottom bar's click"],
+        ['android.permission.ACCESS_NETWORK_STATE', "the picture loader's reconnect"],
+      ]);
+      const own = mainManifest()['uses-permission'] ?? [];
+      const removed = new Set(own.filter((entry) => entry['tools:node'] === 'remove').map((entry) => entry['android:name']));
+      const declared = [mainManifest(), ...libraryManifests()]
+        .flatMap((manifest) => manifest['uses-permission'] ?? [])
+        .filter((entry) => entry['tools:node'] !== 'remove')
+        .map((entry) => entry['android:name']);
+      const released = [...new Set(declared)].filter((name) => !removed.has(name));
+      expect(released.filter((name) => !used.has(name))).toEqual([]);
+      expect(released).toEqual(expect.arrayContaining(['android.permission.INTERNET', 'android.permission.VIBRATE']));
+    });
+
+    it('allows no plain HTTP in the release build', () => {
+      for (const application of [mainManifest(), ...libraryManifests()].flatMap((manifest) => manifest.application ?? [])) {
+        expect(application['android:usesCleartextTraffic']).not.toBe('true');
+        expect(application['android:networkSecurityConfig']).toBeUndefined();
+      }
+    });
+
+    it.each([
+      ['android.intent.action.VIEW', 'https'],
+      ['android.intent.action.VIEW', 'tel'],
+      ['android.intent.action.VIEW', 'mailto'],
+      ['android.intent.action.VIEW', 'sms'],
+      ['android.intent.action.VIEW', 'smsto'],
+      ['android.intent.action.VIEW', 'geo'],
+      ['android.intent.action.DIAL', 'tel'],
+      ['android.intent.action.SENDTO', 'mailto'],
+      ['android.intent.action.SENDTO', 'smsto'],
+    ])('may ask the launcher about %s of %s links', (action, scheme) => {
+      const intents = (mainManifest().queries ?? []).flatMap((query) => query.intent ?? []);
+      const matching = intents.filter(
+        (intent) =>
+          intent.action?.some((entry) => entry['android:name'] === action) &&
+          intent.data?.some((entry) => entry['android:scheme'] === scheme),
+      );
+      expect(matching.length).toBeGreaterThan(0);
+    });
+
+    it("carries the app's name and identifier", () => {
+      expect(read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml')).toContain(
+        `<string name="app_name">${appName}</string>`,
+      );
+      const gradle = read('android', 'app', 'build.gradle');
+      expect(gradle).toMatch(new RegExp(`applicationId ['"]${appId.replace(/\./g, '\\.')}['"]`));
+      expect(gradle).toMatch(new RegExp(`namespace ['"]${appId.replace(/\./g, '\\.')}['"]`));
+    });
+  });
+
+  describe('on iOS', () => {
+    const infoPlist = () => {
+      const appDir = readdirSync(path.join(nativeDir, 'ios')).find((name) =>
+        existsSync(path.join(nativeDir, 'ios', name, 'Info.plist')),
+      );
+      if (appDir === undefined) {
+        throw new Error('no Info.plist in the generated iOS project');
+      }
+      return plist.parse(read('ios', appDir, 'Info.plist')) as Record<string, unknown>;
+    };
+
+    it('may ask about the telephone, e-mail and message links that it hands on', () => {
+      expect(infoPlist().LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['tel', 'mailto', 'sms']));
+    });
+
+    it('allows no arbitrary plain HTTP', () => {
+      const transport = infoPlist().NSAppTransportSecurity as Record<string, unknown> | undefined;
+      expect(transport?.NSAllowsArbitraryLoads).not.toBe(true);
+    });
+
+    it("carries the app's name and identifier", () => {
+      expect(infoPlist().CFBundleDisplayName).toBe(appName);
+      const projectFile = readdirSync(path.join(nativeDir, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+      const identifiers = read('ios', String(projectFile), 'project.pbxproj').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g);
+      expect(new Set([...identifiers].map((match) => match[1]))).toEqual(new Set([appId]));
+    });
+  });
+});
+
+describe('expo-doctor', () => {
+  // These two ask Expo's API and the React Native Directory, which an offline machine cannot reach.
+  const networkChecks = [
+    'Check Expo config (app.json/ app.config.js) schema',
+    'Validate packages against React Native Directory package metadata',
+  ];
+
+  it('passes every check that needs no network', () => {
+    const result = spawnSync('npx', ['expo-doctor'], { cwd: projectDir, encoding: 'utf8', env: { ...process.env, CI: '1' } });
+    const output = `${result.stdout}\n${result.stderr}`;
+    expect(output).toMatch(/Running \d+ checks/);
+    const failed = [...output.matchAll(/^✖ (.+)$/gm)].map((match) => match[1].trim());
+    expect(failed.filter((check) => !networkChecks.includes(check))).toEqual([]);
+  });
+});

@@ -1,0 +1,24 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+// As in Expo Go, or any build made without the app's own native module.
+jest.mock('../modules/app-exit/src/AppExitModule', () => ({ __esModule: true, default: null }));
+
+it("starts, and leaves by the platform's own way, where the app's own exit module is missing", async () => {
+  jest.useFakeTimers();
+  // The loads never answer: this test is about the start and the way out, not the data.
+  jest.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<Response>(() => undefined));
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  // The start-up check names the embedded browser and link launcher, which the test host lacks too.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const { MyApp } = jest.requireActual<typeof import('./main')>('./main');
+
+  await render(<MyApp />);
+  await fireEvent(screen.getByTestId('splash-animation'), 'animationLoaded');
+  await act(() => jest.advanceTimersByTime(10000));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Exit' }));
+  await act(() => jest.advanceTimersByTime(0));
+  await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
+
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});
