@@ -49,7 +49,7 @@ describe('start-up', () => {
   });
 
   it("declares its language, a description and the theme's colour", async () => {
-    const head = await app.page.evaluate(() => ({
+    const head = await session.page.evaluate(() => ({
       lang: document.documentElement.lang,
       description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
       themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
