@@ -139,6 +139,12 @@ describe('the generated native projects', () => {
       expect(matching.length).toBeGreaterThan(0);
     });
 
+    it('keeps to the light style, which takes the system UI module on Android', () => {
+      expect(read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml')).toContain(
+        '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+      );
+    });
+
     it("carries the app's name and identifier", () => {
       expect(read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml')).toContain(
         `<string name="app_name">${appName}</string>`,
