@@ -8,6 +8,8 @@ export interface AppConfig {
   hijriServiceUrl: string;
   /** Origin of the council's public website; "About" opens its /v2/ page. */
   websiteUrl: string;
+  /** Time within which a GET's whole answer must have arrived; the request is then given up. */
+  requestTimeoutMs: number;
 }
 
 const localStandIn = 'http://127.0.0.1:8787';
@@ -21,4 +23,6 @@ export const config: AppConfig = {
   dataServiceUrl: origin(process.env.EXPO_PUBLIC_DATA_SERVICE_URL),
   hijriServiceUrl: origin(process.env.EXPO_PUBLIC_HIJRI_SERVICE_URL),
   websiteUrl: origin(process.env.EXPO_PUBLIC_WEBSITE_URL),
+  // Android's client sets no read time-out at all, so a stalled service would keep a spinner for good.
+  requestTimeoutMs: 20_000,
 };

@@ -2,7 +2,7 @@ import { when } from 'mobx';
 
 import { AduanKategori, AduanMesej } from '../model/aduan';
 import { PostAduan } from '../model/aduanPost';
-import { byPath, closedOrigin, Reply, TestServer, useServices } from '../testing/stubServer';
+import { byPath, closedOrigin, Reply, startServer, TestServer, useServices } from '../testing/stubServer';
 import { config } from '../config';
 import { AduanController } from './aduanController';
 import { register } from './registry';
@@ -96,6 +96,18 @@ describe('AduanController.postAduan', () => {
     await expect(controller.postAduan(post)).resolves.toBe(accepted);
     expect(controller.isLoaded).toBe(false);
     expect(server.requests).toHaveLength(1);
+  });
+
+  it.each([301, 302, 303, 307, 308])('answers false on a redirect with status %i and sends nothing to its target', async (status) => {
+    const target = await startServer(() => ({ status: 200 }));
+    try {
+      replies[postPath] = { status, headers: { location: `${target.origin}/collect` } };
+      await expect(new AduanController().postAduan(post)).resolves.toBe(false);
+      expect(server.requests).toHaveLength(1);
+      expect(target.requests).toHaveLength(0);
+    } finally {
+      await target.close();
+    }
   });
 
   it('answers false when the service cannot be reached', async () => {

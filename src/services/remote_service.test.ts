@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { PostAduan } from '../model/aduanPost';
 import { BodyDecodingError } from './charset';
-import { RemoteService } from './remote_service';
+import { AnswerTooLargeError, maxAnswerBytes, RemoteService } from './remote_service';
 import { closedOrigin, Reply, startServer, TestServer } from '../testing/stubServer';
 
 const hijriXml = (day: string) =>
@@ -117,6 +117,73 @@ describe('reading answers', () => {
   it('gives the offset body back unchanged', async () => {
     reply = { body: ' -1\r\n', contentType: 'text/html; charset=UTF-8' };
     await expect(RemoteService.getDateOffset()).resolves.toBe(' -1\r\n');
+  });
+});
+
+// Every GET, the Hijri date among them, with a body it reads.
+const everyGet = [
+  ...getters.map(([name, , body, call]) => [name, body, call] as const),
+  ['getHijrahDate', hijriXml('14'), () => RemoteService.getHijrahDate(new Date(2025, 2, 14))] as const,
+];
+
+/** Lets real socket events through while the test's timers are fake. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 1000 && !condition(); turn++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+describe.each(everyGet)('RemoteService.%s on a stalling service', (_name, body, call) => {
+  const limitMs = 5_000;
+
+  beforeEach(() => {
+    config.requestTimeoutMs = limitMs;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['accepts and never answers', { hang: true }],
+    ['sends the head and then stalls', { body, hangAfterHead: true }],
+    // Longer than the limit at this pace, so only a limit on the whole answer ends it.
+    ['sends one byte a second', { body: body.padEnd(limitMs / 1000 + body.length + 5, ' '), byteEveryMs: 1000 }],
+  ])('rejects as a network error at the time limit when it %s', async (_case, stalling) => {
+    reply = stalling;
+    let outcome: unknown;
+    call().then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = error),
+    );
+    await until(() => server.requests.length === 1);
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await until(() => outcome !== undefined);
+    expect(outcome).toEqual(expect.objectContaining({ name: 'TypeError', message: expect.stringContaining(`within ${limitMs} ms`) }));
+  });
+});
+
+describe('answer size', () => {
+  const mebibyte = 1024 * 1024;
+  const picture = (bytes: number) => `{"imageBg":"${'A'.repeat(bytes - '{"imageBg":""}'.length)}"}`;
+
+  it.each([
+    ['with its length declared', {}],
+    ['streamed without a declared length', { chunked: true }],
+  ])('fails an answer of 9 MiB and reads one of 7 MiB, %s', async (_case, framing) => {
+    reply = { ...framing, body: picture(9 * mebibyte) };
+    await expect(RemoteService.getHomeImage()).rejects.toThrow(AnswerTooLargeError);
+    reply = { ...framing, body: picture(7 * mebibyte) };
+    expect((await RemoteService.getHomeImage())?.imageBg).toHaveLength(7 * mebibyte - '{"imageBg":""}'.length);
+  });
+
+  it('fails as soon as the declared length is over the limit, without waiting for the body', async () => {
+    reply = { body: '{', hangAfterHead: true, headers: { 'content-length': String(maxAnswerBytes + 1) } };
+    await expect(RemoteService.getHijrahDate()).rejects.toThrow(AnswerTooLargeError);
+  });
+
+  it('reads an answer of exactly the limit', async () => {
+    reply = { body: picture(maxAnswerBytes), chunked: true };
+    await expect(RemoteService.getHomeImage()).resolves.toBeDefined();
   });
 });
 

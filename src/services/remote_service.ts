@@ -1,6 +1,7 @@
 // The only module that talks to the network. Every operation completes with a value, with
 // undefined when the service answered with any status but 200, or rejects on a network,
-// decoding or reading error; nothing is retried.
+// decoding or reading error; nothing is retried. A GET whose whole answer has not arrived
+// within config.requestTimeoutMs is a network error, and no answer body is read past 8 MiB.
 import { config } from '../config';
 import { AduanKategori, aduanKategoriFromJson, AduanMesej, aduanMesejFromJson } from '../model/aduan';
 import { PostAduan } from '../model/aduanPost';
@@ -18,8 +19,55 @@ function dataServiceUrl(file: string): string {
   return `${config.dataServiceUrl}${dataPath}${file}`;
 }
 
+/** Largest answer body the app reads; the largest real one, the menu tree, is about 0.5 MB. */
+export const maxAnswerBytes = 8 * 1024 * 1024;
+
+export class AnswerTooLargeError extends Error {
+  override name = 'AnswerTooLargeError';
+
+  constructor(url: string) {
+    super(`Answer from ${url} is larger than ${maxAnswerBytes} bytes`);
+  }
+}
+
+function joined(chunks: Uint8Array[], length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+// A broken or hostile service must not make the app hold more than the limit: a declared
+// length above it fails before reading, and a streamed body is read only up to it.
+async function readBytes(response: Response): Promise<Uint8Array> {
+  if (Number(response.headers.get('content-length')) > maxAnswerBytes) {
+    await discardBody(response);
+    throw new AnswerTooLargeError(response.url);
+  }
+  const reader = response.body?.getReader();
+  if (reader === undefined) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > maxAnswerBytes) throw new AnswerTooLargeError(response.url);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    length += part.value.byteLength;
+    if (length > maxAnswerBytes) {
+      await reader.cancel();
+      throw new AnswerTooLargeError(response.url);
+    }
+    chunks.push(part.value);
+  }
+  return joined(chunks, length);
+}
+
 async function readText(response: Response): Promise<string> {
-  return decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+  return decodeBody(await readBytes(response), response.headers.get('content-type'));
 }
 
 // Lets the connection go without reading what is left of the answer.
@@ -27,13 +75,32 @@ async function discardBody(response: Response): Promise<void> {
   await response.body?.cancel();
 }
 
-async function getText(url: string): Promise<string | undefined> {
-  const response = await fetch(url);
-  if (response.status !== 200) {
-    await discardBody(response);
-    return undefined;
+/**
+ * Sends one GET and hands the answer to `read`; both must be done within the configured time,
+ * or the request is aborted and fails as a network error does.
+ */
+async function timedGet<T>(url: string, read: (response: Response) => Promise<T>): Promise<T> {
+  const limitMs = config.requestTimeoutMs;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), limitMs);
+  try {
+    return await read(await fetch(url, { signal: abort.signal }));
+  } catch (error) {
+    if (abort.signal.aborted) throw new TypeError(`No whole answer from ${url} within ${limitMs} ms`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
-  return readText(response);
+}
+
+function getText(url: string): Promise<string | undefined> {
+  return timedGet(url, async (response) => {
+    if (response.status !== 200) {
+      await discardBody(response);
+      return undefined;
+    }
+    return readText(response);
+  });
 }
 
 async function getRecords<T>(url: string, read: (text: string) => T): Promise<T | undefined> {
@@ -59,12 +126,13 @@ export class RemoteService {
    * Both calendars' dates for the given device-local day (today by default). The answer is
    * read as XML before its status is looked at, so a broken body is an error whatever the status.
    */
-  static async getHijrahDate(day: Date = new Date()): Promise<Hijrah | undefined> {
+  static getHijrahDate(day: Date = new Date()): Promise<Hijrah | undefined> {
     const digits = `${day.getFullYear()}${day.getMonth() + 1}${day.getDate()}`;
-    const response = await fetch(`${config.hijriServiceUrl}/api/hijrah-api.php?=${digits}`);
-    const document = readXmlDocument(await readText(response));
-    if (response.status !== 200) return undefined;
-    return hijrahFromJson(parkerJson(document));
+    return timedGet(`${config.hijriServiceUrl}/api/hijrah-api.php?=${digits}`, async (response) => {
+      const document = readXmlDocument(await readText(response));
+      if (response.status !== 200) return undefined;
+      return hijrahFromJson(parkerJson(document));
+    });
   }
 
   static getMenus(): Promise<MenuGroup[] | undefined> {
@@ -81,18 +149,27 @@ export class RemoteService {
 
   /**
    * Posts one complaint and resolves with the answer's status; its body is not read. The body
-   * goes as a string, sent as UTF-8, labelled as plain text.
+   * goes as a string, sent as UTF-8, labelled as plain text. A redirect is not followed: it
+   * resolves with its own 3xx status, or with 0 where the platform hides it; an answer that
+   * comes from another address all the same rejects.
    */
   static async postAduan(post: PostAduan, signal?: AbortSignal): Promise<number> {
-    const response = await fetch(dataServiceUrl('ondari_postaduan.php'), {
+    const url = dataServiceUrl('ondari_postaduan.php');
+    const response = await fetch(url, {
       method: 'POST',
       // Browsers and Node label a string body so by themselves; Expo's native fetch sends no
       // content type at all, so the label is set here for every platform alike.
       headers: { 'Content-Type': plainTextUtf8 },
       body: JSON.stringify(post.toJson()),
+      // The body carries a person's name, phone and identity-card number: it goes to this
+      // address only, never on to one that a redirect names.
+      redirect: 'manual',
       signal,
     });
     await discardBody(response);
+    if (response.redirected || (response.url !== '' && response.url !== new URL(url).href)) {
+      throw new TypeError(`Complaint answered from another address: ${response.url}`);
+    }
     return response.status;
   }
 }

@@ -20,6 +20,10 @@ export async function registerSettled<T extends Controller & Loading>(instance: 
   const origin = await closedOrigin();
   config.dataServiceUrl = origin;
   config.hijriServiceUrl = origin;
+  // The preset's stand-in for fetch answers every request with a body that never ends, so
+  // the loads end by the time limit here.
+  const timeLimit = config.requestTimeoutMs;
+  config.requestTimeoutMs = 0;
   const report = (globalThis as unknown as { ErrorUtils: PlatformErrorReport }).ErrorUtils;
   const handler = report.getGlobalHandler();
   report.setGlobalHandler(() => undefined);
@@ -30,6 +34,7 @@ export async function registerSettled<T extends Controller & Loading>(instance: 
     await new Promise((resolve) => setImmediate(resolve));
     return controller;
   } finally {
+    config.requestTimeoutMs = timeLimit;
     report.setGlobalHandler(handler);
   }
 }

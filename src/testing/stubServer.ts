@@ -1,6 +1,6 @@
 // A throwaway HTTP server on 127.0.0.1 that answers each request with exactly the status,
 // content type and raw bytes a test case needs.
-import { createServer, IncomingHttpHeaders } from 'node:http';
+import { createServer, IncomingHttpHeaders, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
 
 import { config } from '../config';
@@ -10,8 +10,16 @@ export interface Reply {
   /** null sends no content-type header at all. */
   contentType?: string | null;
   body?: string | Uint8Array;
+  /** Further answer headers, e.g. a redirect's location. */
+  headers?: Record<string, string>;
   /** Never answer: the request stays open until the client gives up or the server closes. */
   hang?: boolean;
+  /** Send the head and the body's first byte, then nothing more. */
+  hangAfterHead?: boolean;
+  /** Send the body one byte at a time, one every so many milliseconds (on the test's clock). */
+  byteEveryMs?: number;
+  /** Send the body in pieces without a declared length. */
+  chunked?: boolean;
 }
 
 export interface ReceivedRequest {
@@ -34,6 +42,30 @@ export function byPath(replies: Record<string, Reply>): Handler {
   return (request) => replies[new URL(request.url, 'http://x').pathname] ?? { status: 404, body: '' };
 }
 
+const pieceBytes = 64 * 1024;
+
+function send(res: ServerResponse, body: Buffer, reply: Reply): void {
+  if (reply.hangAfterHead) {
+    res.write(body.subarray(0, 1));
+  } else if (reply.byteEveryMs !== undefined) {
+    let sent = 0;
+    const tick = setInterval(() => {
+      if (res.destroyed || sent === body.length) {
+        clearInterval(tick);
+        if (!res.destroyed) res.end();
+        return;
+      }
+      res.write(body.subarray(sent, ++sent));
+    }, reply.byteEveryMs);
+    res.on('close', () => clearInterval(tick));
+  } else if (reply.chunked) {
+    for (let start = 0; start < body.length; start += pieceBytes) res.write(body.subarray(start, start + pieceBytes));
+    res.end();
+  } else {
+    res.end(body);
+  }
+}
+
 export async function startServer(handler: Handler): Promise<TestServer> {
   const requests: ReceivedRequest[] = [];
   const server = createServer((req, res) => {
@@ -49,11 +81,11 @@ export async function startServer(handler: Handler): Promise<TestServer> {
       requests.push(request);
       void Promise.resolve(handler(request)).then((reply) => {
         if (reply.hang) return;
-        const headers: Record<string, string> = {};
+        const headers: Record<string, string> = { ...reply.headers };
         const contentType = reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
         if (contentType !== null) headers['content-type'] = contentType;
         res.writeHead(reply.status ?? 200, headers);
-        res.end(reply.body ?? '');
+        send(res, Buffer.from(reply.body ?? ''), reply);
       });
     });
   });

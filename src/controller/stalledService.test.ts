@@ -1,0 +1,117 @@
+import { config } from '../config';
+import { Reply, TestServer, useServices } from '../testing/stubServer';
+import { AduanController } from './aduanController';
+import { HijrahController } from './hijrahController';
+import { HomeImageController } from './homeImageController';
+import { Loading } from './loading';
+import { PromoController } from './promoController';
+import { TavroController } from './tavroController';
+
+const limitMs = 3_000;
+const today = new Date();
+const todayDigits = `${today.getFullYear()}${today.getMonth() + 1}${today.getDate()}`;
+const dateXml = (day: string) =>
+  `<date><hijrah><day>${day}</day><month>RAMADAN</month><year>1446</year></hijrah><masihi><day>7</day></masihi></date>`;
+
+interface Subject {
+  controller: Loading;
+  fetch: () => Promise<void>;
+  /** What the controller shows, compared before and after the stalled load. */
+  held: () => unknown;
+}
+
+function subject<T extends Loading>(controller: T, fetch: (c: T) => Promise<void>, held: (c: T) => unknown): Subject {
+  return { controller, fetch: () => fetch(controller), held: () => held(controller) };
+}
+
+const cases: [string, () => Subject][] = [
+  ['HomeImageController', () => subject(new HomeImageController(), (c) => c.fetchImage(), (c) => c.homeImage)],
+  ['PromoController', () => subject(new PromoController(), (c) => c.fetchPromo(), (c) => [...c.promoMap.keys()])],
+  ['TavroController', () => subject(new TavroController(), (c) => c.fetchMenu(), (c) => c.menuList.slice())],
+  ['AduanController', () => subject(new AduanController(), (c) => c.fetchKategori(), (c) => c.kategoriList.slice())],
+  ['HijrahController', () => subject(new HijrahController(), (c) => c.fetchCalendar(), (c) => c.hijrah)],
+];
+
+const goodAnswers: Record<string, Reply> = {
+  '/ondari/webservice/ondari_bg.php': { body: '{"imageBg":"aW1n"}' },
+  '/ondari/webservice/promo_slider.php': { body: '{"a":{"promo_note":"x"}}' },
+  '/ondari/webservice/ondari_mm.php': { body: '[[{"menu":{"menu_name":"Zakat"}},{"submenu":[]}]]' },
+  '/ondari/webservice/ondari_getktgaduan.php': { body: '[{"id":"1","desc":"Zakat"}]' },
+  '/ondari/webservice/hijrioffset.php': { body: '0' },
+  '/api/hijrah-api.php': { body: dateXml('14'), contentType: 'text/xml' },
+};
+
+let server: TestServer;
+let stalling: Reply | undefined;
+let answers: Record<string, Reply>;
+
+beforeEach(async () => {
+  stalling = undefined;
+  answers = goodAnswers;
+  server = await useServices((request) => stalling ?? answers[new URL(request.url, 'http://x').pathname] ?? { status: 404 });
+  config.requestTimeoutMs = limitMs;
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await server.close();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 1000 && !condition(); turn++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Runs the load on fake time up to the limit and gives its outcome. */
+async function loadOnFakeTime(load: Promise<void>, requestsBefore: number): Promise<unknown> {
+  let outcome: unknown;
+  load.then(
+    () => (outcome = 'done'),
+    (error: unknown) => (outcome = error),
+  );
+  await until(() => server.requests.length > requestsBefore);
+  await jest.advanceTimersByTimeAsync(limitMs);
+  await until(() => outcome !== undefined);
+  return outcome;
+}
+
+describe.each(cases)('%s on a service that stops answering', (_name, make) => {
+  it.each([
+    ['accepts and never answers', { hang: true }],
+    ['sends the head and then stalls', { body: '[', hangAfterHead: true }],
+    ['sends one byte a second', { body: ' '.repeat(limitMs / 1000 + 5), byteEveryMs: 1000 }],
+  ])('ends loaded with what it held when the service %s', async (_case, reply) => {
+    const { controller, fetch, held } = make();
+    await fetch();
+    const before = held();
+    expect(before).not.toEqual(make().held());
+    stalling = reply;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const outcome = await loadOnFakeTime(fetch(), server.requests.length);
+    expect(outcome).toMatchObject({ name: 'TypeError', message: expect.stringContaining(`within ${limitMs} ms`) });
+    expect(controller.isLoaded).toBe(true);
+    expect(held()).toEqual(before);
+  });
+});
+
+it('keeps the unmoved day when the neighbouring day stalls', async () => {
+  const controller = new HijrahController();
+  answers = {
+    ...goodAnswers,
+    '/ondari/webservice/hijrioffset.php': { body: '1' },
+    '/api/hijrah-api.php': { body: dateXml('29'), contentType: 'text/xml' },
+  };
+  const stalledNeighbour = server.requests.length + 3;
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const load = controller.fetchCalendar();
+  await until(() => server.requests.length === stalledNeighbour - 1);
+  stalling = { hang: true };
+  const outcome = await loadOnFakeTime(load, stalledNeighbour - 1);
+  expect(server.requests.map((request) => request.url)).toEqual([
+    `/api/hijrah-api.php?=${todayDigits}`,
+    '/ondari/webservice/hijrioffset.php',
+    expect.stringMatching(/^\/api\/hijrah-api\.php\?=\d+$/),
+  ]);
+  expect(outcome).toMatchObject({ name: 'TypeError', message: expect.stringContaining(`within ${limitMs} ms`) });
+  expect(controller.isLoaded).toBe(true);
+  expect(controller.hijrah.date?.hijrah.day).toBe('29');
+});
