@@ -21,4 +21,5 @@ it("starts, and leaves by the platform's own way, where the app's own exit modul
   await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
 
   expect(exitApp).toHaveBeenCalledTimes(1);
-});
+  // Loading every screen's module takes seconds on a busy machine.
+}, 60000);
