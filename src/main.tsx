@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { AduanController } from './controller/aduanController';
 import { HijrahController } from './controller/hijrahController';
 import { HomeImageController } from './controller/homeImageController';
-import { reportUncaught } from './controller/loading';
+import { reportUncaught } from './controller/errorReport';
 import { PromoController } from './controller/promoController';
 import { register } from './controller/registry';
 import { TavroController } from './controller/tavroController';

@@ -1,9 +1,9 @@
 import { when } from 'mobx';
 
+import { config } from '../config';
 import { AduanKategori, AduanMesej } from '../model/aduan';
 import { PostAduan } from '../model/aduanPost';
 import { byPath, closedOrigin, Reply, startServer, TestServer, useServices } from '../testing/stubServer';
-import { config } from '../config';
 import { AduanController } from './aduanController';
 import { register } from './registry';
 

@@ -4,7 +4,8 @@ import { AduanKategori, AduanMesej } from '../model/aduan';
 import { PostAduan } from '../model/aduanPost';
 import { noChoiceId } from '../model/aduanValidation';
 import { RemoteService } from '../services/remote_service';
-import { reportUncaught, trackLoad } from './loading';
+import { reportUncaught } from './errorReport';
+import { trackLoad } from './loading';
 import { Controller } from './registry';
 
 const placeholderText = 'Sila Pilih';

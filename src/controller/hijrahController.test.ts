@@ -1,7 +1,7 @@
 import { config } from '../config';
+import { watch } from '../testing/reactionLog';
 import { closedOrigin, Reply, TestServer, useServices } from '../testing/stubServer';
 import { HijrahController } from './hijrahController';
-import { watch } from '../testing/reactionLog';
 
 const offsetPath = '/ondari/webservice/hijrioffset.php';
 const datePath = '/api/hijrah-api.php';

@@ -2,7 +2,8 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import { Hijrah } from '../model/hijrah';
 import { RemoteService } from '../services/remote_service';
-import { reportUncaught, trackLoad } from './loading';
+import { reportUncaught } from './errorReport';
+import { trackLoad } from './loading';
 import { Controller } from './registry';
 
 /** What one run of fetchCalendar stores: the record, its new Hijri day, an error to raise after. */

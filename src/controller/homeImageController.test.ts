@@ -1,12 +1,12 @@
 import { when } from 'mobx';
 
-import { Reply, TestServer, useServices } from '../testing/stubServer';
-import { HomeImageController } from './homeImageController';
-import { reportUncaught } from './loading';
-import { register } from './registry';
 import { watch } from '../testing/reactionLog';
+import { Reply, TestServer, useServices } from '../testing/stubServer';
+import { reportUncaught } from './errorReport';
+import { HomeImageController } from './homeImageController';
+import { register } from './registry';
 
-jest.mock('./loading', () => ({ ...jest.requireActual('./loading'), reportUncaught: jest.fn() }));
+jest.mock('./errorReport', () => ({ reportUncaught: jest.fn() }));
 
 let server: TestServer;
 let reply: Reply;

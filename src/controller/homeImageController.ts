@@ -2,7 +2,8 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import { HomeImage } from '../model/homeImage';
 import { RemoteService } from '../services/remote_service';
-import { reportUncaught, trackLoad } from './loading';
+import { reportUncaught } from './errorReport';
+import { trackLoad } from './loading';
 import { Controller } from './registry';
 
 export class HomeImageController extends Controller {

@@ -1,6 +1,6 @@
+import { watch } from '../testing/reactionLog';
 import { Reply, TestServer, useServices } from '../testing/stubServer';
 import { PromoController } from './promoController';
-import { watch } from '../testing/reactionLog';
 
 let server: TestServer;
 let reply: Reply;

@@ -2,7 +2,8 @@ import { makeObservable, observable } from 'mobx';
 
 import { Promo } from '../model/promo';
 import { RemoteService } from '../services/remote_service';
-import { reportUncaught, trackLoad } from './loading';
+import { reportUncaught } from './errorReport';
+import { trackLoad } from './loading';
 import { Controller } from './registry';
 
 export class PromoController extends Controller {

@@ -1,6 +1,6 @@
+import { watch } from '../testing/reactionLog';
 import { Reply, TestServer, useServices } from '../testing/stubServer';
 import { TavroController } from './tavroController';
-import { watch } from '../testing/reactionLog';
 
 let server: TestServer;
 let reply: Reply;

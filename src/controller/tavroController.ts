@@ -2,7 +2,8 @@ import { makeObservable, observable } from 'mobx';
 
 import { MenuGroup } from '../model/tavroMenu';
 import { RemoteService } from '../services/remote_service';
-import { reportUncaught, trackLoad } from './loading';
+import { reportUncaught } from './errorReport';
+import { trackLoad } from './loading';
 import { Controller } from './registry';
 
 export class TavroController extends Controller {

@@ -67,10 +67,6 @@ export class AppColors {
     return argb(0xff9e9e9e);
   }
 
-  static get grey300(): string {
-    return argb(0xffe0e0e0);
-  }
-
   static get grey600(): string {
     return argb(0xff757575);
   }
@@ -91,10 +87,6 @@ export class AppColors {
     return argb(0x662196f3);
   }
 
-  static get textDark(): string {
-    return argb(0xff37474f);
-  }
-
   static get splashBackground(): string {
     return argb(0xfff7f7f7);
   }
@@ -108,7 +100,7 @@ export class AppColors {
     const fonts = MD3LightTheme.fonts;
     return {
       ...MD3LightTheme,
-      // The toolkit's type scale carries no colour; text drawn in these styles takes textDark.
+      // The toolkit's type scale carries sizes and weights only, no colours.
       fonts: {
         ...fonts,
         displayMedium: { ...fonts.displayMedium, fontSize: 28, fontWeight: '800' },

@@ -1,8 +1,8 @@
 import { config } from '../config';
 import { PostAduan } from '../model/aduanPost';
+import { closedOrigin, Reply, startServer, TestServer } from '../testing/stubServer';
 import { BodyDecodingError } from './charset';
 import { AnswerTooLargeError, maxAnswerBytes, RemoteService } from './remote_service';
-import { closedOrigin, Reply, startServer, TestServer } from '../testing/stubServer';
 
 const hijriXml = (day: string) =>
   `<?xml version="1.0"?><date><hijrah><day>${day}</day><month>RAMADAN</month><year>1446</year><month_name>Ramadan</month_name></hijrah>` +

@@ -1,4 +1,7 @@
-import { parkerXmlToJson } from './xmlAnswer';
+import { parkerJson, readXmlDocument } from './xmlAnswer';
+
+// The two steps as the Hijri answer takes them.
+const parkerXmlToJson = (xml: string) => parkerJson(readXmlDocument(xml));
 
 const answer = `<?xml version="1.0" encoding="UTF-8"?>
 <!-- conversion service -->
@@ -8,7 +11,7 @@ const answer = `<?xml version="1.0" encoding="UTF-8"?>
 </date>
 `;
 
-describe('parkerXmlToJson', () => {
+describe('an XML answer read and converted by the Parker convention', () => {
   it('turns the service answer into the root element as the one member, numbers kept as text', () => {
     expect(JSON.parse(parkerXmlToJson(answer))).toEqual({
       date: {

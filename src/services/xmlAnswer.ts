@@ -92,7 +92,3 @@ function parkerValue(children: XmlNode[]): ParkerValue {
 export function parkerJson(document: XmlDocument): string {
   return JSON.stringify(Object.fromEntries([[document.rootName, parkerValue(document.children)]]));
 }
-
-export function parkerXmlToJson(xml: string): string {
-  return parkerJson(readXmlDocument(xml));
-}

@@ -7,6 +7,7 @@ import { useAboutHandler } from '../navigation/about';
 import type { RootStackParamList } from '../navigation/types';
 import { ScreenFrame } from '../widgets/screenFrame';
 import { ProgressStrip } from '../widgets/progressStrip';
+import { SideMenu } from './sideMenu';
 
 type Props = StackScreenProps<RootStackParamList, 'AppWebView'>;
 
@@ -39,7 +40,7 @@ export function AppWebView({ route }: Props) {
   }, [action, url]);
 
   return (
-    <ScreenFrame currentTab={1} hasGuard={false} hasSideMenu onSelected={onSelected}>
+    <ScreenFrame currentTab={1} hasGuard={false} sideMenu={SideMenu} onSelected={onSelected}>
       {action === 'load' ? (
         <View style={styles.body}>
           <ProgressStrip progress={progress} />

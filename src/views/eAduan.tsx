@@ -13,6 +13,7 @@ import { ScreenFrame } from '../widgets/screenFrame';
 import { AduanChoiceField, AduanTextField } from './aduanForm/aduanFields';
 import { emptyAduanForm, type AduanFormValues } from './aduanForm/aduanFormValues';
 import { FormButton } from './aduanForm/formButton';
+import { SideMenu } from './sideMenu';
 
 const acceptedText = 'Aduan diterima';
 const failedText = 'Aduan tidak dapat dihantar. Sila cuba lagi.';
@@ -75,7 +76,7 @@ export function Aduan() {
   };
 
   return (
-    <ScreenFrame currentTab={0} hasGuard hasSideMenu onSelected={onSelected}>
+    <ScreenFrame currentTab={0} hasGuard sideMenu={SideMenu} onSelected={onSelected}>
       <View style={styles.fill}>
         <AduanBody
           controller={controller}

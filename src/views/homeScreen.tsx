@@ -15,6 +15,7 @@ import { GridViewMenu } from '../widgets/gridViewMenu';
 import { ScreenFrame } from '../widgets/screenFrame';
 import { DateCard } from './dateCard';
 import { PromoSlider } from './promoSlider';
+import { SideMenu } from './sideMenu';
 
 const contentPaddingHorizontal = 15;
 const contentPaddingVertical = 10;
@@ -82,7 +83,7 @@ export function HomeScreen() {
   );
 
   return (
-    <ScreenFrame currentTab={1} hasGuard hasSideMenu onSelected={onSelected} bodyBehindBottomBar>
+    <ScreenFrame currentTab={1} hasGuard sideMenu={SideMenu} onSelected={onSelected} bodyBehindBottomBar>
       <ScrollView testID="home-body">{_buildBody()}</ScrollView>
     </ScreenFrame>
   );

@@ -1,13 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { AccessibilityInfo, Button, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { PromoController } from '../controller/promoController';
 import { Promo } from '../model/promo';
-import type { AppNavigation } from '../navigation/types';
 import { renderAsHome, settleFrames } from '../testing/renderStack';
-import { carouselSettings, pageAnimation, PromoSlider, useAutoAdvance } from './promoSlider';
+import { carouselSettings, pageAnimation, PromoSlider } from './promoSlider';
 
 const png = 'iVBORw0KGgo=';
 
@@ -61,35 +59,6 @@ describe('pageAnimation', () => {
 
   it('draws the centre page above its neighbours', () => {
     expect(animate(0, 0).zIndex).toBeGreaterThan(animate(0.6, 0).zIndex as number);
-  });
-});
-
-describe('useAutoAdvance', () => {
-  function Probe() {
-    const { isAutoAdvance } = useAutoAdvance();
-    const navigation = useNavigation<AppNavigation>();
-    return (
-      <View>
-        <Text testID="advance">{String(isAutoAdvance)}</Text>
-        <Button title="open" onPress={() => navigation.push('AppWebView', { url: 'https://x.test/' })} />
-      </View>
-    );
-  }
-
-  it('advances while the screen is on top and stops while another lies over it', async () => {
-    await renderAsHome(Probe);
-    expect(screen.getByTestId('advance')).toHaveTextContent('true');
-
-    await fireEvent.press(screen.getByRole('button', { name: 'open' }));
-    await settleFrames();
-
-    expect(screen.getByTestId('advance', { includeHiddenElements: true })).toHaveTextContent('false');
-  });
-
-  it('stops while a screen reader runs', async () => {
-    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValueOnce(true);
-    await renderAsHome(Probe);
-    expect(await screen.findByText('false')).toBeOnTheScreen();
   });
 });
 

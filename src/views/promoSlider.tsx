@@ -1,11 +1,9 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
-  AccessibilityInfo,
   ActivityIndicator,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -23,6 +21,7 @@ import { ScaleSize } from '../helper/textScale';
 import type { Promo } from '../model/promo';
 import type { AppNavigation } from '../navigation/types';
 import { AppColors } from '../res/color';
+import { useAutoAdvance } from './autoAdvance';
 
 const baseFontSize = 14;
 /** Neighbouring pages are drawn at this size relative to the centre page. */
@@ -63,42 +62,6 @@ export function pageAnimation(carouselWidth: number, pageWidth: number): Carouse
     const scale = interpolate(relativeProgress, [-1, 0, 1], [neighbourScale, 1, neighbourScale], Extrapolation.CLAMP);
     const zIndex = Math.round(interpolate(relativeProgress, [-1, 0, 1], [0, 100, 0], Extrapolation.CLAMP));
     return { transform: [{ translateX: inset + relativeProgress * pageWidth }, { scale }], zIndex };
-  };
-}
-
-/**
- * Whether the slider may advance by itself: not while another screen lies on top, and not
- * while a screen reader or keyboard user is on it, who must not have it move away.
- */
-export function useAutoAdvance() {
-  const isFocused = useIsFocused();
-  const [isScreenReaderOn, setScreenReaderOn] = useState(false);
-  const [hasFocusWithin, setFocusWithin] = useState(false);
-
-  useEffect(() => {
-    // The web build cannot tell and always answers yes; keyboard focus stands in for it there.
-    if (Platform.OS === 'web') {
-      return;
-    }
-    let isCurrent = true;
-    void AccessibilityInfo.isScreenReaderEnabled().then((enabled) => {
-      if (isCurrent) {
-        setScreenReaderOn(enabled);
-      }
-    });
-    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setScreenReaderOn);
-    return () => {
-      isCurrent = false;
-      subscription.remove();
-    };
-  }, []);
-
-  return {
-    isAutoAdvance: isFocused && !isScreenReaderOn && !hasFocusWithin,
-    focusHandlers: {
-      onFocus: () => setFocusWithin(true),
-      onBlur: () => setFocusWithin(false),
-    },
   };
 }
 

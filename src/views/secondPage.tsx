@@ -41,7 +41,7 @@ export function SecondPage({ route }: Props) {
   );
 
   return (
-    <ScreenFrame currentTab={1} hasGuard={false} hasSideMenu={false} leading={backArrow} onSelected={onSelected}>
+    <ScreenFrame currentTab={1} hasGuard={false} leading={backArrow} onSelected={onSelected}>
       <ScrollView>
         <View style={{ height: height * 0.02 }} />
         <SubMenuGrid menuIndex={route.params.menuIndex} />

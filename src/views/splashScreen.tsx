@@ -4,8 +4,8 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import type { RootStackParamList } from '../navigation/types';
 import { AppColors } from '../res/color';
-import { lottieDurationMs, type LottieAnimation } from './lottieAnimation';
-import { SplashPlayer } from './splashPlayer';
+import { lottieDurationMs, type LottieAnimation } from './splash/lottieAnimation';
+import { SplashPlayer } from './splash/splashPlayer';
 
 const splashAnimation: LottieAnimation = require('../../assets/ondariSplash.json');
 

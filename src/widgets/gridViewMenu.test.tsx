@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
@@ -6,7 +6,7 @@ import { TavroController } from '../controller/tavroController';
 import { Menu, TavroMenu, type MenuGroup } from '../model/tavroMenu';
 import { renderAsHome, settleFrames } from '../testing/renderStack';
 import { registerSettled } from '../testing/settledController';
-import { fitFontSize, GridViewMenu, MenuName } from './gridViewMenu';
+import { GridViewMenu } from './gridViewMenu';
 
 function group(name: string, menu_active: string | undefined): MenuGroup {
   return [new TavroMenu({ menu: new Menu({ menu_name: name, menu_active, menu_icon: 'iVBORw0KGgo=' }) })];
@@ -29,35 +29,6 @@ function setMenus(isLoaded: boolean, menuList: MenuGroup[]) {
 async function renderGrid() {
   await renderAsHome(GridViewMenu);
 }
-
-describe('fitFontSize', () => {
-  it.each([
-    ['fits at the default size', 70, 79, 14],
-    ['fits exactly', 79, 79, 14],
-    ['fits one step down', 84, 79, 13],
-    ['fits two steps down', 90, 79, 12],
-    ['is still too wide at the minimum', 200, 79, 12],
-  ])('a name that %s', (_, widthAtDefault, available, expected) => {
-    expect(fitFontSize(widthAtDefault, available)).toBe(expected);
-  });
-});
-
-describe('MenuName', () => {
-  it('shrinks to the measured fit and keeps to one clipped line', async () => {
-    await render(<MenuName name="Perkhidmatan Zakat" marginTop={14.8} />);
-    const name = screen.getByTestId('menu-name');
-    expect(StyleSheet.flatten(name.props.style).fontSize).toBe(14);
-
-    await fireEvent(name.parent!, 'layout', { nativeEvent: { layout: { width: 79, height: 17 } } });
-    await fireEvent(screen.getByTestId('menu-name-measure', { includeHiddenElements: true }), 'layout', {
-      nativeEvent: { layout: { width: 84, height: 17 } },
-    });
-
-    expect(StyleSheet.flatten(screen.getByTestId('menu-name').props.style).fontSize).toBe(13);
-    expect(name.props.numberOfLines).toBe(1);
-    expect(name.props.ellipsizeMode).toBe('clip');
-  });
-});
 
 describe('GridViewMenu', () => {
   it('shows a progress indicator while loading and nothing at all when loaded empty', async () => {

@@ -3,17 +3,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { register } from '../controller/registry';
 import { TavroController } from '../controller/tavroController';
@@ -21,27 +11,12 @@ import { base64ImageSource } from '../helper/base64Image';
 import type { Menu, MenuGroup } from '../model/tavroMenu';
 import type { AppNavigation } from '../navigation/types';
 import { AppColors } from '../res/color';
+import { ShrinkToFitText } from './shrinkToFitText';
 
 const columnCount = 4;
-export const columnGap = 4;
-export const rowGap = 8;
+const columnGap = 4;
+const rowGap = 8;
 const iconSize = 60;
-/** The toolkit's default body text size, which the names start from. */
-export const nameFontSize = 14;
-export const minNameFontSize = 12;
-
-/**
- * Font size for a one-line name: down from the default in steps of 1 until the name fits,
- * never below the minimum. Text width grows in proportion to font size, so one
- * measurement at the default size tells the width at every smaller size.
- */
-export function fitFontSize(widthAtDefault: number, available: number): number {
-  let size = nameFontSize;
-  while (size > minNameFontSize && (widthAtDefault * size) / nameFontSize > available) {
-    size -= 1;
-  }
-  return size;
-}
 
 /** A group shows a tile only when its top menu is switched on with exactly "1". */
 function activeMenu(group: MenuGroup): Menu | undefined {
@@ -111,52 +86,10 @@ function MenuTile({ menu, nameGap, onOpen }: { menu: Menu; nameGap: number; onOp
         <LinearGradient {...AppColors.getLinearGradient()} style={styles.iconFill} />
         <Image source={base64ImageSource(menu.menu_icon)} contentFit="cover" style={styles.icon} />
       </Pressable>
-      <MenuName name={name} marginTop={nameGap} />
+      <ShrinkToFitText text={name} marginTop={nameGap} testID="menu-name" />
     </>
   );
 }
-
-/** The name on one line, shrunk to fit the cell, then cut off at its edge. */
-export function MenuName({ name, marginTop }: { name: string; marginTop: number }) {
-  const [available, setAvailable] = useState<number>();
-  const [widthAtDefault, setWidthAtDefault] = useState<number>();
-  const fontSize =
-    available === undefined || widthAtDefault === undefined
-      ? nameFontSize
-      : fitFontSize(widthAtDefault, available);
-
-  return (
-    <View
-      style={[styles.nameBox, { marginTop }]}
-      pointerEvents="none"
-      onLayout={(event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width)}
-    >
-      <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.name, webClip, { fontSize }]} testID="menu-name">
-        {name}
-      </Text>
-      {/* Unconstrained copy at the default size: its width drives the shrinking above. */}
-      <View
-        style={styles.measureBox}
-        pointerEvents="none"
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <Text
-          numberOfLines={1}
-          style={styles.measureText}
-          testID="menu-name-measure"
-          onLayout={(event: LayoutChangeEvent) => setWidthAtDefault(event.nativeEvent.layout.width)}
-        >
-          {name}
-        </Text>
-      </View>
-    </View>
-  );
-}
-
-// The web build ignores ellipsizeMode and draws an ellipsis on one-line text unless told.
-const webClip = (Platform.OS === 'web' ? { textOverflow: 'clip' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   progress: {
@@ -190,25 +123,5 @@ const styles = StyleSheet.create({
     width: iconSize,
     height: iconSize,
     borderRadius: 20,
-  },
-  nameBox: {
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-  },
-  name: {
-    textAlign: 'center',
-  },
-  measureBox: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 10000,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
-  measureText: {
-    alignSelf: 'flex-start',
-    fontSize: nameFontSize,
   },
 });

@@ -10,7 +10,7 @@ const onSelected = jest.fn();
 
 function Guarded() {
   return (
-    <ScreenFrame currentTab={1} hasGuard hasSideMenu={false} onSelected={onSelected}>
+    <ScreenFrame currentTab={1} hasGuard onSelected={onSelected}>
       <Text>Home body</Text>
     </ScreenFrame>
   );
@@ -18,7 +18,7 @@ function Guarded() {
 
 function Unguarded() {
   return (
-    <ScreenFrame currentTab={1} hasGuard={false} hasSideMenu={false} onSelected={onSelected}>
+    <ScreenFrame currentTab={1} hasGuard={false} onSelected={onSelected}>
       <Text>Web page body</Text>
     </ScreenFrame>
   );

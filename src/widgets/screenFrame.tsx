@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
-import { useExitGuard } from '../navigation/exitGuard';
+import { useExitGuard } from './exitGuard';
 import { AppColors } from '../res/color';
-import { SideMenu } from '../views/sideMenu';
 import { NavBarBottom } from './bottomNavBar';
 import { DrawerEdgeSwipe } from './drawerEdgeSwipe';
 import { ScreenMenu } from './screenMenu';
@@ -17,8 +16,11 @@ export interface ScreenFrameProps {
   currentTab: number;
   /** Back button and back gesture ask to exit instead of leaving the screen. */
   hasGuard: boolean;
-  /** Side-menu button, edge swipe and drawer holding SideMenu. */
-  hasSideMenu: boolean;
+  /**
+   * What the drawer shows below its spacer; with it come the side-menu button and the edge
+   * swipe. Made anew at every opening, so it starts afresh each time.
+   */
+  sideMenu?: ComponentType;
   /** Leading control of the app bar on a screen without a side menu (e.g. a back arrow). */
   leading?: ReactNode;
   /** Called with 0 when "About" is chosen in the screen menu. */
@@ -44,7 +46,7 @@ const drawerSlideMs = 400;
 export function ScreenFrame({
   currentTab,
   hasGuard,
-  hasSideMenu,
+  sideMenu: SideMenu,
   leading,
   onSelected,
   bodyBehindBottomBar = false,
@@ -78,7 +80,7 @@ export function ScreenFrame({
   const frame = (
     <View style={styles.screen}>
       <Appbar.Header elevated={false} mode="small" style={styles.appBar}>
-        {hasSideMenu ? (
+        {SideMenu ? (
           <Appbar.Action
             icon={sideMenuIcon}
             color={AppColors.grey}
@@ -105,7 +107,7 @@ export function ScreenFrame({
     </View>
   );
 
-  if (!hasSideMenu) {
+  if (!SideMenu) {
     return frame;
   }
   return (

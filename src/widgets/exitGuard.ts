@@ -1,9 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 
-import { useAskToExit } from '../widgets/exitPrompt';
-import { onSystemBack } from './systemBack';
-import type { AppNavigation } from './types';
+import { onSystemBack } from '../navigation/systemBack';
+import type { AppNavigation } from '../navigation/types';
+import { useAskToExit } from './exitPrompt';
 
 /**
  * On a guarded screen the back button (and the browser's back button on the web) only offers

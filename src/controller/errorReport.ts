@@ -1,0 +1,15 @@
+interface ReactNativeErrorUtils {
+  reportError(error: unknown): void;
+}
+
+/**
+ * Hands a load's error to the platform's report of uncaught errors without ending the app:
+ * React Native's non-fatal report (an error notice in development builds), the browser's reportError,
+ * or the console elsewhere. Nothing is shown to the user.
+ */
+export function reportUncaught(error: unknown): void {
+  const scope = globalThis as { ErrorUtils?: ReactNativeErrorUtils; reportError?: (error: unknown) => void };
+  if (scope.ErrorUtils !== undefined) scope.ErrorUtils.reportError(error);
+  else if (scope.reportError !== undefined) scope.reportError(error);
+  else console.error(error);
+}
