@@ -1,4 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
+import { Platform } from 'react-native';
+import { version as reactNativeVersion } from 'react-native/package.json';
+
+// The preset's platform calls itself React Native 1000.0.0. Libraries choose their code by
+// this version (the stack takes the deprecated InteractionManager below 0.82 and on any major
+// but 0), so the tests report the installed version, as a device running this build does.
+{
+  const [major, minor, patch] = reactNativeVersion.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}
 
 // jest.mock factories may not close over imports, so this one requires its module.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
