@@ -102,7 +102,9 @@ export function withFreshReference<T>(write: (reference: string) => T): T {
     try {
       return write(newComplaintReference());
     } catch (error) {
-      const isTaken = error instanceof Database.SqliteError && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+      // By its code, not its class: the native binding keeps the error class of whichever copy of
+      // the module loaded it first, so `instanceof` fails where the module is loaded twice (test runners).
+      const isTaken = (error as { code?: unknown } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
       if (!isTaken || attempt === referenceAttempts) throw error;
     }
   }
