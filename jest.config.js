@@ -5,6 +5,12 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx|mobx-react-lite|lottie-react-native|@lottiefiles/.*|react-native-paper|react-native-drawer-layout|fast-xml-parser|date-fns))',
 ];
 
+// The device's key-value storage has no JS implementation off the web; its own in-memory mock
+// stands in, one per test file.
+const moduleNameMapper = {
+  '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+};
+
 const nodeRoots = ['<rootDir>/server/', '<rootDir>/src/services/', '<rootDir>/src/model/', '<rootDir>/src/controller/'];
 
 module.exports = {
@@ -15,6 +21,7 @@ module.exports = {
       resolver: 'react-native-worklets/jest/resolver',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,
+      moduleNameMapper,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', ...nodeRoots],
     },
@@ -22,6 +29,7 @@ module.exports = {
       displayName: 'node',
       preset: 'jest-expo/node',
       transformIgnorePatterns,
+      moduleNameMapper,
       testMatch: nodeRoots.map((root) => `${root}**/*.test.ts`),
     },
     {

@@ -4,6 +4,8 @@ import type { StandIn } from '../server/app';
 import { openApp, startStandIn, type AppSession, type OpenOptions } from './support';
 
 export interface SessionOptions extends OpenOptions {
+  /** A database file for the stand-in, for tests that also use the council's command line. */
+  dbPath?: string;
   /** Changes the stand-in's data before the app first asks for it. */
   seed?: (standIn: StandIn) => void;
   /** Waits until the app shows what the tests start from. */
@@ -22,7 +24,7 @@ export interface Session {
  * A fresh stand-in and the app in a browser of its own for the tests of the enclosing
  * describe block, opened before its first test and closed after its last.
  */
-export function openSession({ seed, ready, ...open }: SessionOptions = {}): Session {
+export function openSession({ dbPath, seed, ready, ...open }: SessionOptions = {}): Session {
   let standIn: StandIn | undefined;
   let app: AppSession | undefined;
   const opened = <T>(value: T | undefined, what: string): T => {
@@ -33,7 +35,7 @@ export function openSession({ seed, ready, ...open }: SessionOptions = {}): Sess
   };
 
   beforeAll(async () => {
-    standIn = await startStandIn();
+    standIn = await startStandIn(dbPath === undefined ? {} : { dbPath });
     seed?.(standIn);
     app = await openApp(open);
     await ready?.(app);

@@ -4,6 +4,7 @@ import { AppProviders } from './appProviders';
 import { Stack, stackScreenOptions } from './navigation/stack';
 import type { RootStackParamList } from './navigation/types';
 import { useBrowserBackButton } from './navigation/webHistory';
+import { AduanSaya } from './views/aduanSaya';
 import { AppWebView } from './views/appWebView';
 import { Aduan } from './views/eAduan';
 import { HomeScreen } from './views/homeScreen';
@@ -23,6 +24,7 @@ export function AppRoot() {
         <Stack.Screen name="SecondPage" component={SecondPage} />
         <Stack.Screen name="AppWebView" component={AppWebView} />
         <Stack.Screen name="Aduan" component={Aduan} />
+        <Stack.Screen name="AduanSaya" component={AduanSaya} />
       </Stack.Navigator>
     </AppProviders>
   );

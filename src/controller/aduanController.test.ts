@@ -90,10 +90,10 @@ describe('AduanController.postAduan', () => {
     [302, false],
     [400, false],
     [500, false],
-  ])('answers status %i with %s and leaves isLoaded alone', async (status, accepted) => {
+  ])('answers status %i as accepted: %s, and leaves isLoaded alone', async (status, accepted) => {
     replies[postPath] = { status };
     const controller = new AduanController();
-    await expect(controller.postAduan(post)).resolves.toBe(accepted);
+    await expect(controller.postAduan(post)).resolves.toEqual(accepted ? { isAccepted: true, reference: undefined } : { isAccepted: false });
     expect(controller.isLoaded).toBe(false);
     expect(server.requests).toHaveLength(1);
   });
@@ -102,7 +102,7 @@ describe('AduanController.postAduan', () => {
     const target = await startServer(() => ({ status: 200 }));
     try {
       replies[postPath] = { status, headers: { location: `${target.origin}/collect` } };
-      await expect(new AduanController().postAduan(post)).resolves.toBe(false);
+      await expect(new AduanController().postAduan(post)).resolves.toEqual({ isAccepted: false });
       expect(server.requests).toHaveLength(1);
       expect(target.requests).toHaveLength(0);
     } finally {
@@ -114,7 +114,7 @@ describe('AduanController.postAduan', () => {
     const origin = config.dataServiceUrl;
     config.dataServiceUrl = await closedOrigin();
     try {
-      await expect(new AduanController().postAduan(post)).resolves.toBe(false);
+      await expect(new AduanController().postAduan(post)).resolves.toEqual({ isAccepted: false });
     } finally {
       config.dataServiceUrl = origin;
     }
@@ -125,8 +125,8 @@ describe('AduanController.postAduan', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       let result: boolean | undefined;
-      void new AduanController().postAduan(post).then((accepted) => {
-        result = accepted;
+      void new AduanController().postAduan(post).then((outcome) => {
+        result = outcome.isAccepted;
       });
       while (server.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
       await jest.advanceTimersByTimeAsync(29_999);

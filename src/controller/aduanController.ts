@@ -3,13 +3,22 @@ import { makeObservable, observable } from 'mobx';
 import { AduanKategori, AduanMesej } from '../model/aduan';
 import { PostAduan } from '../model/aduanPost';
 import { noChoiceId } from '../model/aduanValidation';
-import { RemoteService } from '../services/remote_service';
+import { firstLineOf, SentAduan } from '../model/sentAduan';
+import { type AduanAnswer, RemoteService } from '../services/remote_service';
+import { AduanSayaController } from './aduanSayaController';
 import { reportUncaught } from './errorReport';
 import { trackLoad } from './loading';
-import { Controller } from './registry';
+import { Controller, register } from './registry';
 
 const placeholderText = 'Sila Pilih';
 const postTimeoutMs = 30_000;
+
+/** How a sending ended: taken by the council (with its reference, when it gave one) or not. */
+export type AduanOutcome = { isAccepted: false } | { isAccepted: true; reference: string | undefined };
+
+function labelOf(entries: readonly { id?: string; desc?: string }[], id: string | undefined): string {
+  return entries.find((entry) => entry.id === id)?.desc ?? id ?? '';
+}
 
 export class AduanController extends Controller {
   /** Shared by both lists: true as soon as either load has ended. */
@@ -17,7 +26,8 @@ export class AduanController extends Controller {
   readonly kategoriList = observable.array<AduanKategori>([], { deep: false });
   readonly mesejList = observable.array<AduanMesej>([], { deep: false });
 
-  constructor() {
+  /** The device's own list of sent complaints, the one registered for the run unless given. */
+  constructor(private readonly sentList: AduanSayaController = register(new AduanSayaController())) {
     super();
     makeObservable(this, { isLoaded: observable });
   }
@@ -42,17 +52,36 @@ export class AduanController extends Controller {
   }
 
   /**
-   * Sends one complaint. True on a 2xx answer; false on any other status, a network failure
-   * or no answer within 30 seconds. The user has been told already, so it never rejects.
+   * Sends one complaint. Accepted on a 2xx answer; not on any other status, a network failure
+   * or no answer within 30 seconds. It never rejects: the outcome is the screen's to tell.
+   * A complaint the council gave a reference for joins the device's list, with the labels of
+   * its category and message type and its first line, and nothing about the person.
    */
-  async postAduan(post: PostAduan): Promise<boolean> {
+  async postAduan(post: PostAduan, jenisMesejId?: string): Promise<AduanOutcome> {
+    const answer = await this.send(post);
+    if (answer === undefined || answer.status < 200 || answer.status >= 300) return { isAccepted: false };
+    const { reference } = answer;
+    if (reference !== undefined) {
+      void this.sentList.add(
+        new SentAduan({
+          reference,
+          sentAt: new Date().toISOString(),
+          kategori: labelOf(this.kategoriList, post.ktg),
+          jenisMesej: labelOf(this.mesejList, jenisMesejId),
+          firstLine: firstLineOf(post.msg),
+        }),
+      );
+    }
+    return { isAccepted: true, reference };
+  }
+
+  private async send(post: PostAduan): Promise<AduanAnswer | undefined> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), postTimeoutMs);
     try {
-      const status = await RemoteService.postAduan(post, abort.signal);
-      return status >= 200 && status < 300;
+      return await RemoteService.postAduan(post, abort.signal);
     } catch {
-      return false;
+      return undefined;
     } finally {
       clearTimeout(timer);
     }

@@ -29,3 +29,29 @@ export class PostAduan implements PostAduanFields {
     return { nama: this.nama, email: this.email, notel: this.notel, nokp: this.nokp, ktg: this.ktg, msg: this.msg };
   }
 }
+
+/** Longest reference the app takes from an answer: it is shown, kept and sent back as it is. */
+export const maxReferenceLength = 64;
+
+// Printable text only: a reference is read aloud and written down, never a layout.
+const controlCharacters = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+
+/**
+ * The reference in the answer to a complaint: the `reference` text of a JSON object. Any other
+ * answer (no JSON, another shape, an empty or overlong text) gives none; none is an error,
+ * since a council service may answer with anything.
+ */
+export function aduanReferenceFromJson(text: string): string | undefined {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  const reference = (answer as Record<string, unknown>).reference;
+  if (typeof reference !== 'string') return undefined;
+  const trimmed = reference.trim();
+  const isUsable = trimmed !== '' && trimmed.length <= maxReferenceLength && !controlCharacters.test(trimmed);
+  return isUsable ? trimmed : undefined;
+}

@@ -9,6 +9,7 @@ export type RootStackParamList = {
   SecondPage: { menuIndex: string; transition?: Transition };
   AppWebView: { url: string; transition?: Transition };
   Aduan: { transition?: Transition } | undefined;
+  AduanSaya: { transition?: Transition } | undefined;
 };
 
 export type AppNavigation = StackNavigationProp<RootStackParamList>;

@@ -124,6 +124,11 @@ describe('reading answers', () => {
 const everyGet = [
   ...getters.map(([name, , body, call]) => [name, body, call] as const),
   ['getHijrahDate', hijriXml('14'), () => RemoteService.getHijrahDate(new Date(2025, 2, 14))] as const,
+  [
+    'getAduanStatus',
+    '{"reference":"ADU-7K3Q-9XWD","status":"Diterima","updated":"2026-12-20T08:30:00Z"}',
+    () => RemoteService.getAduanStatus('ADU-7K3Q-9XWD'),
+  ] as const,
 ];
 
 /** Lets real socket events through while the test's timers are fake. */
@@ -253,8 +258,8 @@ describe('RemoteService.postAduan', () => {
   });
 
   it('posts the JSON text as UTF-8 plain text and resolves with the status', async () => {
-    reply = { status: 201, body: 'not read' };
-    await expect(RemoteService.postAduan(post)).resolves.toBe(201);
+    reply = { status: 201, body: '{"status":"ok"}' };
+    await expect(RemoteService.postAduan(post)).resolves.toEqual({ status: 201, reference: undefined });
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/ondari/webservice/ondari_postaduan.php');
@@ -265,9 +270,37 @@ describe('RemoteService.postAduan', () => {
     );
   });
 
-  it.each([200, 404, 500])('resolves with status %i', async (status) => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  it.each<[string, Reply, string | undefined]>([
+    ['JSON with a reference', { status: 201, body: '{"status":"ok","reference":"ADU-7K3Q-9XWD"}' }, 'ADU-7K3Q-9XWD'],
+    ['a reference with spaces around it', { status: 200, body: '{"reference":" 2026/0042 "}' }, '2026/0042'],
+    ['a reference in UTF-8', { body: utf8('{"reference":"ADU-Ø12"}') }, 'ADU-Ø12'],
+    ['JSON without a reference', { status: 201, body: '{"status":"ok"}' }, undefined],
+    ['a reference that is not a text', { body: '{"reference":42}' }, undefined],
+    ['an empty reference', { body: '{"reference":"  "}' }, undefined],
+    ['a reference with a line break', { body: '{"reference":"ADU-1\\nADU-2"}' }, undefined],
+    ['a reference over 64 characters', { body: JSON.stringify({ reference: 'A'.repeat(65) }) }, undefined],
+    ['a JSON array', { body: '[{"reference":"ADU-7K3Q-9XWD"}]' }, undefined],
+    ['plain text', { status: 200, body: 'Terima kasih', contentType: 'text/plain; charset=utf-8' }, undefined],
+    ['an HTML page', { status: 200, body: '<html><body>OK</body></html>', contentType: 'text/html' }, undefined],
+    ['an empty body', { status: 201, body: '' }, undefined],
+    ['no body at all', { status: 204, contentType: null }, undefined],
+    ['invalid UTF-8', { status: 201, body: Uint8Array.from([...utf8('{"reference":"ADU-'), 0xc3, 0x28, 0x22, 0x7d]) }, undefined],
+    ['a byte above 127 in US-ASCII', { body: Uint8Array.from([...utf8('{"reference":"ADU-'), 0xe9, 0x22, 0x7d]), contentType: 'application/json; charset=us-ascii' }, undefined],
+    ['an answer over the size limit', { status: 201, body: JSON.stringify({ reference: 'ADU-7K3Q-9XWD', pad: 'x'.repeat(maxAnswerBytes) }) }, undefined],
+  ])('reads the answer to a complaint: %s', async (_case, answer, reference) => {
+    reply = answer;
+    await expect(RemoteService.postAduan(post)).resolves.toEqual({ status: answer.status ?? 200, reference });
+  });
+
+  it.each([200, 204, 404, 500])('resolves with status %i', async (status) => {
     reply = { status };
-    await expect(RemoteService.postAduan(post)).resolves.toBe(status);
+    await expect(RemoteService.postAduan(post)).resolves.toMatchObject({ status });
+  });
+
+  it('takes no reference from an error answer', async () => {
+    reply = { status: 409, body: '{"reference":"ADU-7K3Q-9XWD"}' };
+    await expect(RemoteService.postAduan(post)).resolves.toEqual({ status: 409, reference: undefined });
   });
 
   it('rejects when nothing listens', async () => {
@@ -282,5 +315,38 @@ describe('RemoteService.postAduan', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     abort.abort();
     await expect(sending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('RemoteService.getAduanStatus', () => {
+  const reference = 'ADU-7K3Q-9XWD';
+
+  it.each(['Diterima', 'Dalam Tindakan', 'Selesai', 'Ditolak'])('reads the status "%s" with its time', async (status) => {
+    reply = { body: JSON.stringify({ reference, status, updated: '2026-12-20T08:30:00.000Z' }) };
+    const answer = await RemoteService.getAduanStatus(reference);
+    expect(answer?.toJson()).toEqual({ reference, status, updated: '2026-12-20T08:30:00.000Z' });
+    expect(server.requests[0].url).toBe('/ondari/webservice/ondari_statusaduan.php?ref=ADU-7K3Q-9XWD');
+  });
+
+  it('sends a reference with other characters encoded in the query', async () => {
+    reply = { body: JSON.stringify({ reference: 'A&B 1/2', status: 'Selesai', updated: '2026-12-20T08:30:00+08:00' }) };
+    await expect(RemoteService.getAduanStatus('A&B 1/2')).resolves.toMatchObject({ status: 'Selesai' });
+    expect(server.requests[0].url).toBe('/ondari/webservice/ondari_statusaduan.php?ref=A%26B%201%2F2');
+  });
+
+  it.each([404, 500])('completes with nothing on status %i', async (status) => {
+    reply = { status, body: '<html>Not here</html>', contentType: 'text/html' };
+    await expect(RemoteService.getAduanStatus(reference)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a body that is not JSON', 'Diterima', SyntaxError],
+    ['an unknown status', JSON.stringify({ reference, status: 'Baru', updated: '2026-12-20T08:30:00Z' }), TypeError],
+    ['a time that is not ISO 8601', JSON.stringify({ reference, status: 'Selesai', updated: '20/12/2026' }), TypeError],
+    ['no time', JSON.stringify({ reference, status: 'Selesai' }), TypeError],
+    ['another complaint', JSON.stringify({ reference: 'ADU-2222-2222', status: 'Selesai', updated: '2026-12-20T08:30:00Z' }), TypeError],
+  ])('rejects %s', async (_case, body, error) => {
+    reply = { body };
+    await expect(RemoteService.getAduanStatus(reference)).rejects.toThrow(error);
   });
 });

@@ -4,9 +4,11 @@
 // within config.requestTimeoutMs is a network error, and no answer body is read past 8 MiB.
 import { config } from '../config';
 import { AduanKategori, aduanKategoriFromJson, AduanMesej, aduanMesejFromJson } from '../model/aduan';
-import { PostAduan } from '../model/aduanPost';
+import { aduanReferenceFromJson, PostAduan } from '../model/aduanPost';
+import { AduanStatus, aduanStatusFromJson } from '../model/aduanStatus';
 import { Hijrah, hijrahFromJson } from '../model/hijrah';
 import { HomeImage, homeImageFromJson } from '../model/homeImage';
+import { JsonShapeError } from '../model/jsonReader';
 import { Promo, promoFromJson } from '../model/promo';
 import { MenuGroup, tavroMenuFromJson } from '../model/tavroMenu';
 import { decodeBody } from './charset';
@@ -108,6 +110,26 @@ async function getRecords<T>(url: string, read: (text: string) => T): Promise<T 
   return text === undefined ? undefined : read(text);
 }
 
+/** What the app takes from the answer to a complaint. */
+export interface AduanAnswer {
+  status: number;
+  /** The council's reference for the complaint, when a successful answer gave one. */
+  reference: string | undefined;
+}
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+// The complaint has been taken once a 2xx status is in: a body that cannot be read, decoded or
+// understood only means that there is no reference to show.
+async function readReference(response: Response): Promise<string | undefined> {
+  try {
+    return aduanReferenceFromJson(await readText(response));
+  } catch {
+    await response.body?.cancel().catch(() => undefined);
+    return undefined;
+  }
+}
+
 export class RemoteService {
   static getHomeImage(): Promise<HomeImage | undefined> {
     return getRecords(dataServiceUrl('ondari_bg.php'), homeImageFromJson);
@@ -148,12 +170,27 @@ export class RemoteService {
   }
 
   /**
-   * Posts one complaint and resolves with the answer's status; its body is not read. The body
-   * goes as a string, sent as UTF-8, labelled as plain text. A redirect is not followed: it
-   * resolves with its own 3xx status, or with 0 where the platform hides it; an answer that
-   * comes from another address all the same rejects.
+   * The council's status of one complaint, by the reference its answer gave; nothing on any
+   * status but 200 (a service without this endpoint among them). An answer about another
+   * complaint is an error.
    */
-  static async postAduan(post: PostAduan, signal?: AbortSignal): Promise<number> {
+  static getAduanStatus(reference: string): Promise<AduanStatus | undefined> {
+    return getRecords(dataServiceUrl(`ondari_statusaduan.php?ref=${encodeURIComponent(reference)}`), (text) => {
+      const status = aduanStatusFromJson(text);
+      if (status.reference !== reference) {
+        throw new JsonShapeError(`"reference": asked for ${JSON.stringify(reference)}, got ${JSON.stringify(status.reference)}`);
+      }
+      return status;
+    });
+  }
+
+  /**
+   * Posts one complaint and resolves with the answer's status and, for a 2xx answer, the
+   * reference its body may carry. The body goes as a string, sent as UTF-8, labelled as plain
+   * text. A redirect is not followed: it resolves with its own 3xx status, or with 0 where the
+   * platform hides it; an answer that comes from another address all the same rejects.
+   */
+  static async postAduan(post: PostAduan, signal?: AbortSignal): Promise<AduanAnswer> {
     const url = dataServiceUrl('ondari_postaduan.php');
     const response = await fetch(url, {
       method: 'POST',
@@ -166,10 +203,14 @@ export class RemoteService {
       redirect: 'manual',
       signal,
     });
-    await discardBody(response);
     if (response.redirected || (response.url !== '' && response.url !== new URL(url).href)) {
+      await discardBody(response);
       throw new TypeError(`Complaint answered from another address: ${response.url}`);
     }
-    return response.status;
+    if (!isSuccess(response.status)) {
+      await discardBody(response);
+      return { status: response.status, reference: undefined };
+    }
+    return { status: response.status, reference: await readReference(response) };
   }
 }

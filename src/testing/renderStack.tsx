@@ -12,7 +12,7 @@ import type { RootStackParamList } from '../navigation/types';
 
 type RouteName = keyof RootStackParamList;
 
-const routeNames: RouteName[] = ['SplashScreen', 'HomeScreen', 'SecondPage', 'AppWebView', 'Aduan'];
+const routeNames: RouteName[] = ['SplashScreen', 'HomeScreen', 'SecondPage', 'AppWebView', 'Aduan', 'AduanSaya'];
 
 export type Route = { [N in RouteName]: { name: N; params?: RootStackParamList[N] } }[RouteName];
 

@@ -17,6 +17,7 @@ import {
 import { renderStack } from '../testing/renderStack';
 import { restoreRuntimeFetch } from '../testing/runtimeFetch';
 import { closedOrigin, startServer, type Reply, type TestServer } from '../testing/stubServer';
+import { AduanSaya } from './aduanSaya';
 import { Aduan } from './eAduan';
 
 restoreRuntimeFetch();
@@ -289,4 +290,49 @@ describe('sending a complaint', () => {
     expect(shownFor).toBeGreaterThanOrEqual(3900);
     expect(shownFor).toBeLessThan(5000);
   }, 10000);
+});
+
+describe('the acknowledgement', () => {
+  const invalidUtf8 = Uint8Array.from([0x7b, 0x22, 0x72, 0x65, 0x66, 0x65, 0x72, 0x65, 0x6e, 0x63, 0x65, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x22, 0x7d]);
+  it.each<[string, Reply]>([
+    ['JSON without a reference', { status: 201, body: '{"status":"ok"}' }],
+    ['plain text', { status: 200, body: 'Terima kasih', contentType: 'text/plain; charset=utf-8' }],
+    ['an empty body', { status: 201, body: '' }],
+    ['invalid UTF-8', { status: 201, body: invalidUtf8 }],
+  ])('is the snack bar "Aduan diterima" after %s', async (_case, reply) => {
+    postReply = () => reply;
+    await renderAduan();
+    await fillValid();
+    await press('Hantar');
+    expect(await screen.findByText('Aduan diterima')).toBeOnTheScreen();
+    expect(screen.queryByText(/No\. rujukan/)).toBeNull();
+    expectEmptyForm();
+  });
+
+  it('shows the reference until "OK" is pressed, and the sent complaint is in "Aduan saya"', async () => {
+    postReply = () => ({ status: 201, body: '{"status":"ok","reference":"ADU-7K3Q-9XWD"}' });
+    await renderStack([{ name: 'Aduan' }], { Aduan, AduanSaya });
+    await screen.findByLabelText('Nama');
+    await fillValid();
+    await press('Hantar');
+    expect(await screen.findByText('Aduan diterima. No. rujukan: ADU-7K3Q-9XWD')).toBeOnTheScreen();
+    expect(screen.queryByText('Aduan diterima')).toBeNull();
+    expectEmptyForm();
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.getByText('Aduan diterima. No. rujukan: ADU-7K3Q-9XWD')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.queryByText('Aduan diterima. No. rujukan: ADU-7K3Q-9XWD')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Aduan saya' }));
+    expect(await screen.findByText('ADU-7K3Q-9XWD')).toBeOnTheScreen();
+    expect(screen.getByText('Keselamatan · Cadangan')).toBeOnTheScreen();
+    expect(screen.getByText('Lampu jalan rosak')).toBeOnTheScreen();
+  });
 });

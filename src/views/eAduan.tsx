@@ -1,5 +1,6 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useForm, type Control } from 'react-hook-form';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
@@ -8,11 +9,13 @@ import { AduanController } from '../controller/aduanController';
 import { register } from '../controller/registry';
 import { PostAduan } from '../model/aduanPost';
 import { useAboutHandler } from '../navigation/about';
+import type { AppNavigation } from '../navigation/types';
 import { AppColors } from '../res/color';
 import { ScreenFrame } from '../widgets/screenFrame';
 import { AduanChoiceField, AduanTextField } from './aduanForm/aduanFields';
 import { emptyAduanForm, type AduanFormValues } from './aduanForm/aduanFormValues';
 import { FormButton } from './aduanForm/formButton';
+import { ReferenceDialog } from './aduanForm/referenceDialog';
 import { SideMenu } from './sideMenu';
 
 const acceptedText = 'Aduan diterima';
@@ -20,6 +23,7 @@ const failedText = 'Aduan tidak dapat dihantar. Sila cuba lagi.';
 const snackDuration = 4000;
 
 export function Aduan() {
+  const navigation = useNavigation<AppNavigation>();
   const onSelected = useAboutHandler('standard');
   const [controller] = useState(() => register(new AduanController()));
   const formKey = useForm<AduanFormValues>({
@@ -34,6 +38,9 @@ export function Aduan() {
   const [isBusy, setBusy] = useState(false);
   // Each outcome gets a snack bar of its own, so a second one runs its full time.
   const [snack, setSnack] = useState<{ text: string; serial: number } | undefined>(undefined);
+  // An acknowledgement with the council's reference waits in a dialog until it is closed.
+  const [reference, setReference] = useState<string | undefined>(undefined);
+  const closeReference = useCallback(() => setReference(undefined), []);
 
   const resetForm = () => {
     formKey.reset(emptyAduanForm);
@@ -54,12 +61,17 @@ export function Aduan() {
       msg: saved.msg,
     });
     setBusy(true);
-    const isAccepted = await controller.postAduan(post);
+    const outcome = await controller.postAduan(post, saved.jenisMesej);
     setBusy(false);
-    if (isAccepted) {
+    if (outcome.isAccepted) {
       resetForm();
     }
-    setSnack((previous) => ({ text: isAccepted ? acceptedText : failedText, serial: (previous?.serial ?? 0) + 1 }));
+    if (outcome.isAccepted && outcome.reference !== undefined) {
+      setSnack(undefined);
+      setReference(outcome.reference);
+      return;
+    }
+    setSnack((previous) => ({ text: outcome.isAccepted ? acceptedText : failedText, serial: (previous?.serial ?? 0) + 1 }));
   };
 
   const onHantar = async () => {
@@ -84,6 +96,7 @@ export function Aduan() {
           isBusy={isBusy}
           onHantar={() => void onHantar()}
           onReset={resetForm}
+          onAduanSaya={() => navigation.push('AduanSaya', { transition: 'fade' })}
           onKategoriChosen={(id) => {
             if (id !== undefined) {
               selectedKategori.current = id;
@@ -93,6 +106,7 @@ export function Aduan() {
         <Snackbar key={snack?.serial} visible={snack !== undefined} onDismiss={() => setSnack(undefined)} duration={snackDuration}>
           {snack?.text ?? ''}
         </Snackbar>
+        <ReferenceDialog reference={reference} onClose={closeReference} />
       </View>
     </ScreenFrame>
   );
@@ -104,11 +118,12 @@ interface BodyProps {
   isBusy: boolean;
   onHantar: () => void;
   onReset: () => void;
+  onAduanSaya: () => void;
   onKategoriChosen: (id: string | undefined) => void;
 }
 
 // The form region: rebuilt whenever the controller's flag or either list changes.
-const AduanBody = observer(function AduanBody({ controller, control, isBusy, onHantar, onReset, onKategoriChosen }: BodyProps) {
+const AduanBody = observer(function AduanBody({ controller, control, isBusy, onHantar, onReset, onAduanSaya, onKategoriChosen }: BodyProps) {
   const { height } = useWindowDimensions();
   if (!controller.isLoaded) {
     return (
@@ -141,6 +156,9 @@ const AduanBody = observer(function AduanBody({ controller, control, isBusy, onH
           <FormButton label="Hantar" onPress={onHantar} isBusy={isBusy} />
           <FormButton label="Isi Semula" onPress={onReset} />
         </View>
+        <View style={[styles.below, { marginBottom: height * 0.02 }]}>
+          <FormButton label="Aduan saya" onPress={onAduanSaya} />
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -151,4 +169,5 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 40 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  below: { alignItems: 'center' },
 });

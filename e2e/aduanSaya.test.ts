@@ -1,0 +1,102 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { splashTimeout } from './appPage';
+import { openSession } from './session';
+
+const entries = {
+  Nama: 'Siti Aminah',
+  'E-mel': 'siti@contoh.my',
+  'No.Telefon': '012-3456789',
+  'No.Kad Pengenalan': '900131015555',
+  'Mesej / Aduan': 'Longkang tersumbat di Jalan Ilmu\nsudah dua minggu',
+};
+
+async function sendComplaint(page: Page): Promise<string> {
+  for (const [label, text] of Object.entries(entries)) {
+    await page.getByLabel(label, { exact: true }).fill(text);
+  }
+  await page.getByLabel('Kategori', { exact: true }).selectOption('7');
+  await page.getByLabel('Jenis Mesej', { exact: true }).selectOption('3');
+  await page.getByRole('button', { name: 'Hantar' }).click();
+  const acknowledgement = page.getByText(/^Aduan diterima\. No\. rujukan: /);
+  await acknowledgement.waitFor();
+  return ((await acknowledgement.textContent()) ?? '').replace('Aduan diterima. No. rujukan: ', '');
+}
+
+async function openAduanSaya(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Aduan saya' }).click();
+  await page.getByRole('heading', { name: 'Aduan saya' }).waitFor();
+}
+
+function setStatus(dbPath: string, reference: string, status: string) {
+  return spawnSync('npm', ['run', '--silent', 'complaints', '--', '--db', dbPath, '--status', reference, status], {
+    cwd: path.resolve(__dirname, '..'),
+    encoding: 'utf8',
+  });
+}
+
+describe('following a complaint on the web build', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'aduan-saya-'));
+  const dbPath = path.join(dir, 'council.db');
+  const session = openSession({
+    dbPath,
+    ready: async ({ page }) => {
+      await page.getByRole('tab', { name: 'Aduan' }).click({ timeout: splashTimeout });
+      await page.getByLabel('Nama', { exact: true }).waitFor();
+    },
+  });
+
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('shows the reference, lists the complaint and follows its status as the council sets it', async () => {
+    const { page, standIn } = session;
+    const reference = await sendComplaint(page);
+    expect(reference).toMatch(/^ADU-[2-9A-HJ-NP-Z]{4}-[2-9A-HJ-NP-Z]{4}$/);
+    expect(standIn.db.prepare('SELECT msg FROM complaints WHERE reference = ?').get(reference)).toEqual({ msg: entries['Mesej / Aduan'] });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText(/No\. rujukan/).waitFor({ state: 'detached' });
+
+    await openAduanSaya(page);
+    const card = page.getByText(reference, { exact: true });
+    await card.waitFor();
+    await page.getByText('Diterima', { exact: true }).waitFor();
+    for (const text of ['Longkang tersumbat di Jalan Ilmu', 'Lain-lain · Pertanyaan']) {
+      expect(await page.getByText(text, { exact: true }).count()).toBe(1);
+    }
+
+    const result = setStatus(dbPath, reference, 'Dalam Tindakan');
+    expect(result.stderr).toBe('');
+    expect(result.status).toBe(0);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await openAduanSaya(page);
+    await page.getByText('Dalam Tindakan', { exact: true }).waitFor();
+
+    expect(setStatus(dbPath, reference, 'Selesai').status).toBe(0);
+    await page.getByRole('button', { name: 'Semak status semula' }).click();
+    await page.getByText('Selesai', { exact: true }).waitFor();
+  });
+
+  it('keeps the list across a reload, without the person\'s details', async () => {
+    const { page, standIn } = session;
+    const kept = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+    for (const personal of [entries.Nama, entries['E-mel'], entries['No.Telefon'], entries['No.Kad Pengenalan'], 'sudah dua minggu']) {
+      expect(kept).not.toContain(personal);
+    }
+    const [reference] = standIn.db.prepare('SELECT reference FROM complaints').pluck().all() as string[];
+    expect(kept).toContain(reference);
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Aduan' }).click({ timeout: splashTimeout });
+    await openAduanSaya(page);
+    await page.getByText(reference, { exact: true }).waitFor();
+    await page.getByText('Selesai', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: `Padam ${reference}` }).click();
+    await page.getByText('Tiada aduan yang dihantar dari peranti ini.').waitFor();
+    expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage)))).not.toContain(reference);
+  });
+});

@@ -1,0 +1,107 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import pLimit from 'p-limit';
+
+import { AduanStatus } from '../model/aduanStatus';
+import { SentAduan } from '../model/sentAduan';
+import { RemoteService } from '../services/remote_service';
+import { loadSentAduan, saveSentAduan } from '../services/sentAduanStore';
+import { reportUncaught } from './errorReport';
+import { Controller } from './registry';
+
+/** Where the list stands on one complaint's status. */
+export type StatusView = { kind: 'asking' } | { kind: 'known'; status: AduanStatus } | { kind: 'unavailable' };
+
+/** Status requests in flight at once: a long list must not flood the council's service. */
+export const maxStatusRequests = 4;
+
+const newestFirst = (a: SentAduan, b: SentAduan) => Date.parse(b.sentAt) - Date.parse(a.sentAt);
+
+/** The complaints sent from this device ("Aduan saya") and their status at the council. */
+export class AduanSayaController extends Controller {
+  /** True once the kept list has been read (or found unreadable). */
+  isLoaded = false;
+  isRefreshing = false;
+  /** Newest first. */
+  readonly entries = observable.array<SentAduan>([], { deep: false });
+  readonly statuses = observable.map<string, StatusView>({}, { deep: false });
+  private loading: Promise<void> = Promise.resolve();
+  private saving: Promise<void> = Promise.resolve();
+  private refreshing: Promise<void> | undefined;
+
+  constructor() {
+    super();
+    makeObservable(this, { isLoaded: observable, isRefreshing: observable });
+  }
+
+  override onStart(): void {
+    this.loading = this.load();
+    super.onStart();
+  }
+
+  // A kept list that cannot be read is reported and replaced by the next save.
+  private async load(): Promise<void> {
+    let kept: SentAduan[] = [];
+    try {
+      kept = await loadSentAduan();
+    } catch (error) {
+      reportUncaught(error);
+    }
+    runInAction(() => {
+      this.entries.replace([...kept].sort(newestFirst));
+      this.isLoaded = true;
+    });
+  }
+
+  // Writes run one after another, each with the list as it stood when it was asked for.
+  private save(): Promise<void> {
+    const snapshot = this.entries.slice();
+    this.saving = this.saving.then(() => saveSentAduan(snapshot)).catch(reportUncaught);
+    return this.saving;
+  }
+
+  async add(entry: SentAduan): Promise<void> {
+    await this.loading;
+    runInAction(() => this.entries.unshift(entry));
+    await this.save();
+  }
+
+  remove(reference: string): Promise<void> {
+    runInAction(() => {
+      this.entries.replace(this.entries.filter((entry) => entry.reference !== reference));
+      this.statuses.delete(reference);
+    });
+    return this.save();
+  }
+
+  /** Asks for the status of every entry again; a call while one runs joins that one. */
+  fetchStatuses(): Promise<void> {
+    this.refreshing ??= this.askAll().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async askAll(): Promise<void> {
+    await this.loading;
+    const references = this.entries.map((entry) => entry.reference);
+    runInAction(() => {
+      this.isRefreshing = true;
+      for (const reference of references) this.statuses.set(reference, { kind: 'asking' });
+    });
+    const limit = pLimit(maxStatusRequests);
+    await Promise.all(references.map((reference) => limit(() => this.ask(reference))));
+    runInAction(() => {
+      this.isRefreshing = false;
+    });
+  }
+
+  // Any answer but a status (no such endpoint, a failure, a broken body) shows as unavailable.
+  private async ask(reference: string): Promise<void> {
+    const status = await RemoteService.getAduanStatus(reference).catch(() => undefined);
+    const view: StatusView = status === undefined ? { kind: 'unavailable' } : { kind: 'known', status };
+    runInAction(() => {
+      // An entry removed while it was asked about stays removed.
+      if (this.statuses.has(reference)) this.statuses.set(reference, view);
+    });
+  }
+}

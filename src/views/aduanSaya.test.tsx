@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
+
+import { AduanSayaController } from '../controller/aduanSayaController';
+import { register } from '../controller/registry';
+import { config } from '../config';
+import { SentAduan } from '../model/sentAduan';
+import { renderStack } from '../testing/renderStack';
+import { restoreRuntimeFetch } from '../testing/runtimeFetch';
+import { sentAduanKey } from '../services/sentAduanStore';
+import { startServer, type ReceivedRequest, type Reply, type TestServer } from '../testing/stubServer';
+import { AduanSaya } from './aduanSaya';
+
+restoreRuntimeFetch();
+
+let server: TestServer;
+let answer: (reference: string) => Reply | Promise<Reply>;
+const list = register(new AduanSayaController());
+
+const refOf = (request: ReceivedRequest) => new URL(request.url, 'http://x').searchParams.get('ref') ?? '';
+const status = (reference: string, text: string, updated: string) => ({ body: JSON.stringify({ reference, status: text, updated }) });
+
+const older = new SentAduan({
+  reference: 'ADU-OLD2-2222',
+  sentAt: new Date(2026, 11, 1, 9, 5).toISOString(),
+  kategori: 'Kebersihan',
+  jenisMesej: 'Aduan',
+  firstLine: 'Sampah tidak dikutip',
+});
+const newer = new SentAduan({
+  reference: 'ADU-NEW3-3333',
+  sentAt: new Date(2026, 11, 19, 16, 40).toISOString(),
+  kategori: 'Keselamatan',
+  jenisMesej: 'Cadangan',
+  firstLine: 'Lampu jalan rosak',
+});
+
+beforeAll(async () => {
+  server = await startServer((request) => answer(refOf(request)));
+  config.dataServiceUrl = server.origin;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  answer = () => ({ status: 404 });
+  for (const sent of list.entries.slice()) await list.remove(sent.reference);
+  await list.add(older);
+  await list.add(newer);
+});
+
+// The test renderer draws no native pull gesture: the list's refresh control is called as the gesture would.
+function pullToRefresh(): void {
+  const { refreshControl } = screen.getByTestId('aduan-saya-list').props as { refreshControl: ReactElement<RefreshControlProps> };
+  refreshControl.props.onRefresh?.();
+}
+
+function cards() {
+  return screen.queryAllByText(/^ADU-/).map((reference) => reference.props.children as string);
+}
+
+describe('"Aduan saya"', () => {
+  it('lists newest first what was sent, with a spinner per entry until its status arrives', async () => {
+    const waiting: (() => void)[] = [];
+    answer = (reference) =>
+      new Promise((resolve) =>
+        waiting.push(() => resolve(reference === newer.reference ? status(reference, 'Diterima', new Date(2026, 11, 20, 8, 30).toISOString()) : { status: 500 })),
+      );
+    await renderStack([{ name: 'AduanSaya' }], { AduanSaya });
+    expect(await screen.findByRole('header', { name: 'Aduan saya' })).toBeOnTheScreen();
+    expect(cards()).toEqual(['ADU-NEW3-3333', 'ADU-OLD2-2222']);
+    for (const text of ['Dihantar 19/12/2026 16:40', 'Keselamatan · Cadangan', 'Lampu jalan rosak', 'Dihantar 01/12/2026 09:05', 'Kebersihan · Aduan', 'Sampah tidak dikutip']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    await waitFor(() => expect(waiting).toHaveLength(2));
+    expect(screen.getAllByLabelText('Menyemak status')).toHaveLength(2);
+
+    for (const release of waiting) release();
+    expect(await screen.findByText('Diterima')).toBeOnTheScreen();
+    expect(screen.getByText('sejak 20/12/2026 08:30')).toBeOnTheScreen();
+    expect(screen.getByText('Status tidak tersedia')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Menyemak status')).toBeNull();
+  });
+
+  it.each([
+    ['pulling the list', () => act(() => pullToRefresh())],
+    ['the refresh button', () => fireEvent.press(screen.getByRole('button', { name: 'Semak status semula' }))],
+  ])('asks again after %s', async (_case, refresh) => {
+    answer = (reference) => status(reference, 'Diterima', '2026-12-20T08:30:00Z');
+    await renderStack([{ name: 'AduanSaya' }], { AduanSaya });
+    await waitFor(() => expect(screen.getAllByText('Diterima')).toHaveLength(2));
+    const asked = server.requests.length;
+
+    answer = (reference) => status(reference, 'Dalam Tindakan', '2026-12-20T09:00:00Z');
+    await refresh();
+    await waitFor(() => expect(screen.getAllByText('Dalam Tindakan')).toHaveLength(2));
+    expect(server.requests.length - asked).toBe(2);
+  });
+
+  it('removes an entry from the list and from the device', async () => {
+    await renderStack([{ name: 'AduanSaya' }], { AduanSaya });
+    await screen.findByText('ADU-OLD2-2222');
+    await fireEvent.press(screen.getByRole('button', { name: 'Padam ADU-OLD2-2222' }));
+
+    await waitFor(() => expect(screen.queryByText('ADU-OLD2-2222')).toBeNull());
+    expect(cards()).toEqual(['ADU-NEW3-3333']);
+    await waitFor(async () => expect(await AsyncStorage.getItem(sentAduanKey)).not.toContain('ADU-OLD2-2222'));
+    expect(await AsyncStorage.getItem(sentAduanKey)).toContain('ADU-NEW3-3333');
+  });
+
+  it('says so when nothing was sent from the device', async () => {
+    for (const sent of list.entries.slice()) await list.remove(sent.reference);
+    await renderStack([{ name: 'AduanSaya' }], { AduanSaya });
+    expect(await screen.findByText('Tiada aduan yang dihantar dari peranti ini.')).toBeOnTheScreen();
+    expect(cards()).toEqual([]);
+  });
+});
