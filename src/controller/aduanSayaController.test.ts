@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { config } from '../config';
 import { AduanKategori, AduanMesej } from '../model/aduan';
 import { PostAduan } from '../model/aduanPost';
 import { SentAduan } from '../model/sentAduan';
@@ -22,7 +23,12 @@ beforeEach(async () => {
   server = await useServices((request) => answer(request));
 });
 
-afterEach(() => server.close());
+const timeLimit = config.requestTimeoutMs;
+
+afterEach(async () => {
+  config.requestTimeoutMs = timeLimit;
+  await server.close();
+});
 
 function entry(reference: string, sentAt: string): SentAduan {
   return new SentAduan({ reference, sentAt, kategori: 'Kebersihan', jenisMesej: 'Aduan', firstLine: 'Lampu rosak' });
@@ -123,14 +129,17 @@ describe('the kept list', () => {
 });
 
 describe('asking for the status', () => {
-  it('shows each answer, and unavailable for anything but a status', async () => {
+  it('shows each answer, and unavailable for anything but a status, a stall past the time limit among them', async () => {
     const replies: Record<string, Reply> = {
       'ADU-DTRM-2222': { body: statusBody('ADU-DTRM-2222', 'Diterima') },
       'ADU-TNDK-2222': { body: statusBody('ADU-TNDK-2222', 'Dalam Tindakan') },
       'ADU-GONE-2222': { status: 404, body: '{"status":"error"}' },
       'ADU-FAIL-2222': { status: 500, body: 'rosak' },
       'ADU-TEXT-2222': { body: 'Diterima', contentType: 'text/plain' },
+      'ADU-HANG-2222': { hang: true },
     };
+    // Only the stalled request waits for the limit; every other one is answered at once.
+    config.requestTimeoutMs = 200;
     answer = (request) => replies[refOf(request)];
     const references = Object.keys(replies);
     await AsyncStorage.setItem(sentAduanKey, JSON.stringify(references.map((reference) => entry(reference, '2026-12-01T00:00:00Z'))));
@@ -148,6 +157,7 @@ describe('asking for the status', () => {
       'ADU-GONE-2222': 'unavailable',
       'ADU-FAIL-2222': 'unavailable',
       'ADU-TEXT-2222': 'unavailable',
+      'ADU-HANG-2222': 'unavailable',
     });
     expect(list.isRefreshing).toBe(false);
   });

@@ -112,9 +112,7 @@ const SentEntry = observer(function SentEntry({ entry, controller }: { entry: Se
       <Text style={styles.detail}>
         {entry.kategori} · {entry.jenisMesej}
       </Text>
-      <Text style={styles.firstLine} numberOfLines={2}>
-        {entry.firstLine}
-      </Text>
+      <Text style={styles.firstLine}>{entry.firstLine}</Text>
       <StatusLine view={controller.statuses.get(entry.reference)} />
     </View>
   );
