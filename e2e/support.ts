@@ -13,9 +13,9 @@ export { appOrigin, standInOrigin };
 
 type StandInOptions = Omit<Parameters<typeof startServer>[0], 'port' | 'host'>;
 
-/** The stand-in on the address that the test web export was built against. */
+/** The stand-in on the address that the test web export was built against, taking posts from its pages. */
 export function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
-  return startServer({ dbPath: ':memory:', ...options, port: standInPort, host: '127.0.0.1' });
+  return startServer({ dbPath: ':memory:', allowOrigins: [appOrigin], ...options, port: standInPort, host: '127.0.0.1' });
 }
 
 export interface AppSession {

@@ -2,21 +2,40 @@
 // app pointed at this machine's LAN address so a phone on the same network reaches both.
 import { spawn } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
-import { defaultPort, startServer } from '../server/app';
+import { parseArgs } from 'node:util';
+import { defaultAllowOrigins, defaultPort, startServer } from '../server/app';
 
 function lanAddress(): string {
   const addresses = Object.values(networkInterfaces()).flatMap((entries) => entries ?? []);
   return addresses.find((entry) => entry.family === 'IPv4' && !entry.internal)?.address ?? '127.0.0.1';
 }
 
+/** The port Expo's dev server takes: its own default unless the arguments name one. */
+function devServerPort(expoArgs: string[]): string {
+  const { values } = parseArgs({
+    args: expoArgs,
+    options: { port: { type: 'string', short: 'p', default: '8081' } },
+    strict: false,
+  });
+  return String(values.port);
+}
+
 async function main(): Promise<void> {
-  const standIn = await startServer({ host: '0.0.0.0', port: defaultPort });
-  const origin = `http://${lanAddress()}:${standIn.port}`;
+  const lan = lanAddress();
+  const expoArgs = process.argv.slice(2);
+  const origin = `http://${lan}:${defaultPort}`;
+  // The web build opened from another machine comes from the dev server's LAN address.
+  const standIn = await startServer({
+    host: '0.0.0.0',
+    port: defaultPort,
+    publicOrigin: origin,
+    allowOrigins: [...defaultAllowOrigins, `http://${lan}:${devServerPort(expoArgs)}`],
+  });
   console.log(`Council stand-in listening on ${origin}`);
 
   // Metro caches transformed files with the service addresses inlined: an earlier build for
   // other addresses (the browser tests' export, another network) must not leak into this one.
-  const expo = spawn('npx', ['expo', 'start', '--clear', ...process.argv.slice(2)], {
+  const expo = spawn('npx', ['expo', 'start', '--clear', ...expoArgs], {
     stdio: 'inherit',
     env: {
       ...process.env,

@@ -18,6 +18,21 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 const get = (urlPath: string, init?: RequestInit) => fetch(`${standIn.url}${urlPath}`, init);
+
+/** A request with headers that fetch would not send as given (Host, Origin). */
+function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: options.method ?? 'GET', headers: options.headers }, (response) => {
+      let body = '';
+      response.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
+    request.on('error', reject).end(options.body);
+  });
+}
 const service = '/ondari/webservice';
 const pngSignature = '89504e470d0a1a0a';
 const isPng = (base64: string) => Buffer.from(base64, 'base64').subarray(0, 8).toString('hex') === pngSignature;
@@ -102,18 +117,23 @@ describe('read endpoints', () => {
     expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
   });
 
-  it('builds links from the Host the client used, so a phone on the LAN can open them', async () => {
-    const body = await new Promise<string>((resolve, reject) => {
-      http
-        .get(`${standIn.url}${service}/ondari_mm.php`, { headers: { host: '192.168.1.50:8787' } }, (response) => {
-          let text = '';
-          response.setEncoding('utf8').on('data', (chunk: string) => (text += chunk));
-          response.on('end', () => resolve(text));
-        })
-        .on('error', reject);
-    });
-    const groups = JSON.parse(body) as Group[];
-    expect(groups[0][1].submenu[0].menu_link).toMatch(/^http:\/\/192\.168\.1\.50:8787\/pages\//);
+  it.each([
+    ['its listen address by default', undefined],
+    ['the public origin it is given', 'http://192.168.1.50:8787'],
+  ])('names %s in its links, whatever Host the client sent', async (_case, publicOrigin) => {
+    const server = publicOrigin === undefined ? standIn : await startServer({ port: 0, dbPath: ':memory:', publicOrigin });
+    try {
+      const headers = { host: 'evil.example' };
+      const menus = JSON.parse((await rawRequest(`${server.url}${service}/ondari_mm.php`, { headers })).body) as Group[];
+      const slides = JSON.parse((await rawRequest(`${server.url}${service}/promo_slider.php`, { headers })).body) as Record<
+        string,
+        { promo_link: string }
+      >;
+      const links = [menus[0][0].menu.menu_link as string, ...Object.values(slides).map((slide) => slide.promo_link)];
+      expect(links.filter((link) => link !== '').every((link) => link.startsWith(`${publicOrigin ?? standIn.url}/pages/`))).toBe(true);
+    } finally {
+      if (server !== standIn) await server.close();
+    }
   });
 
   it.each(['ondari_getmsgtype.php', 'ondari_getktgaduan.php'])('%s lists entries of string id and desc', async (endpoint) => {
@@ -201,15 +221,90 @@ describe('complaint POST', () => {
     ['a form-encoded body', 'nama=Siti&email=siti%40contoh.my', 400, ['body']],
     ['a JSON array', JSON.stringify([valid]), 400, ['body']],
     ['an empty body', '', 400, ['body']],
-    ['a body over 64 KB', JSON.stringify({ ...valid, msg: 'a'.repeat(70_000) }), 413, ['body']],
   ])('refuses %s and stores nothing', async (_case, body, status, fields) => {
     const before = storedCount();
     const response = await post(body);
     expect(response.status).toBe(status);
-    const answer = (await response.json()) as { status: string; errors: Record<string, string> };
-    expect(answer.status).toBe('error');
+    const answer = (await response.json()) as { status: string; message: string; errors: Record<string, string> };
+    expect(answer).toMatchObject({ status: 'error', message: 'Aduan tidak sah' });
     expect(Object.keys(answer.errors).sort()).toEqual(fields);
     expect(storedCount()).toBe(before);
+  });
+
+  it.each([
+    ['the web build', 'http://127.0.0.1:8798', 201],
+    ['the dev server', 'http://localhost:8081', 201],
+    ['another site', 'https://evil.example', 403],
+    ['a sandboxed or local page', 'null', 403],
+    ['a look-alike of an allowed origin', 'http://localhost:8081.evil.example', 403],
+  ])('takes a post from a page of %s only when its origin is allowed', async (_case, origin, status) => {
+    const before = storedCount();
+    const response = await rawRequest(`${standIn.url}${endpoint}`, {
+      method: 'POST',
+      headers: { origin, 'content-type': 'text/plain;charset=utf-8' },
+      body: JSON.stringify(valid),
+    });
+    expect(response.status).toBe(status);
+    expect(storedCount()).toBe(before + (status === 201 ? 1 : 0));
+    if (status === 403) expect(JSON.parse(response.body)).toEqual({ status: 'error', message: expect.any(String) });
+  });
+});
+
+describe('answers to failures', () => {
+  const repoRoot = path.resolve(__dirname, '..');
+  // What the framework's own error page would carry: a stack trace and this machine's paths.
+  const expectNoInternals = (body: string) => {
+    expect(body).not.toContain(repoRoot);
+    expect(body).not.toMatch(/\bat .+:\d+:\d+|node_modules|Error:/);
+  };
+
+  it.each([
+    ['a body over 64 KB', 'POST', `${service}/ondari_postaduan.php`, 'text/plain', JSON.stringify({ msg: 'a'.repeat(70_000) }), 413],
+    ['a body in an unknown charset', 'POST', `${service}/ondari_postaduan.php`, 'text/plain; charset=klingon', '{}', 415],
+    ['JSON that breaks off', 'POST', `${service}/ondari_postaduan.php`, 'application/json', '{"nama": "Ali', 400],
+    ['an unknown service', 'GET', `${service}/tiada.php`, undefined, undefined, 404],
+    ['an unknown service method', 'DELETE', `${service}/ondari_mm.php`, undefined, undefined, 404],
+    ['a bad Hijri query', 'GET', '/api/hijrah-api.php?=x', undefined, undefined, 400],
+  ])('answers %s with a short JSON error', async (_case, method, urlPath, contentType, body, status) => {
+    const response = await get(urlPath, { method, headers: contentType ? { 'content-type': contentType } : {}, body });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const text = await response.text();
+    expectNoInternals(text);
+    expect(JSON.parse(text)).toMatchObject({ status: 'error', message: expect.any(String) });
+  });
+
+  it.each([
+    ['an unknown page', '/pages/tiada-halaman', 404],
+    ['a path that is not valid percent-encoding', '/pages/%E0%A4%A', 400],
+  ])('answers %s with a plain page', async (_case, urlPath, status) => {
+    const response = await get(urlPath);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expectNoInternals(await response.text());
+  });
+});
+
+describe('a database that cannot be written', () => {
+  it('answers a complaint 503, stores nothing, and goes on serving', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stored = () => (standIn.db.prepare('SELECT count(*) AS n FROM complaints').get() as { n: number }).n;
+    const body = JSON.stringify({ nama: 'Ali', email: 'ali@contoh.my', notel: '0191234567', nokp: '880202025555', ktg: '1', msg: 'x' });
+    const before = stored();
+    standIn.db.pragma('query_only = ON');
+    try {
+      const refused = await get(`${service}/ondari_postaduan.php`, { method: 'POST', body });
+      expect(refused.status).toBe(503);
+      const text = await refused.text();
+      expect(text).not.toContain('readonly');
+      expect(JSON.parse(text)).toEqual({ status: 'error', message: expect.any(String) });
+      expect(stored()).toBe(before);
+      expect((await get(`${service}/ondari_mm.php`)).status).toBe(200);
+    } finally {
+      standIn.db.pragma('query_only = OFF');
+      log.mockRestore();
+    }
+    expect((await get(`${service}/ondari_postaduan.php`, { method: 'POST', body })).status).toBe(201);
   });
 });
 
@@ -330,13 +425,15 @@ describe('cross-origin requests from the web build', () => {
 });
 
 describe('database file', () => {
-  it('is seeded on first start only and keeps complaints across restarts', async () => {
+  it('is seeded on first start only, writes through to the disk and keeps complaints across restarts', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
     const dbPath = path.join(dir, 'nested', 'council.db');
     const count = (server: StandIn, table: string) =>
       (server.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
     try {
       const first = await startServer({ port: 0, dbPath });
+      // An acknowledged complaint must survive a power cut: every commit reaches the disk.
+      expect([first.db.pragma('journal_mode', { simple: true }), first.db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2]);
       const menus = count(first, 'menus');
       const body = JSON.stringify({ nama: 'Ali', email: 'ali@contoh.my', notel: '0191234567', nokp: '880202025555', ktg: '1', msg: 'x' });
       expect((await fetch(`${first.url}${service}/ondari_postaduan.php`, { method: 'POST', body })).status).toBe(201);

@@ -5,16 +5,20 @@ import type { AddressInfo } from 'node:net';
 import { isIPv6 } from 'node:net';
 import path from 'node:path';
 import cors from 'cors';
-import express, { type ErrorRequestHandler, type Request } from 'express';
+import express, { type ErrorRequestHandler, type Request, type Response } from 'express';
 import { readComplaint } from './complaint';
 import { type ComplaintRow, type Db, type MenuRow, type PromoRow, getSetting, openDatabase, withFreshReference } from './db';
 import { hijriXml, parseDateDigits } from './hijri';
-import { homePage, notFoundPage, servicePage } from './pages';
+import { errorPage, homePage, notFoundPage, servicePage } from './pages';
 
 export interface StandInOptions {
   port?: number;
   host?: string;
   dbPath?: string;
+  /** The origin that the links in answers name; by default the address the stand-in listens on. */
+  publicOrigin?: string;
+  /** Origins whose pages may post complaints; a post without an Origin header is always taken. */
+  allowOrigins?: readonly string[];
   /** Stands in for the clock, so tests can fix "today". */
   now?: () => Date;
 }
@@ -30,21 +34,35 @@ export interface StandIn {
 export const defaultPort = 8787;
 export const defaultHost = '127.0.0.1';
 export const defaultDbPath = path.join(__dirname, '..', 'data', 'council.db');
+/** The Expo dev server's web build, and the browser tests' export at its usual port. */
+export const defaultAllowOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081', 'http://127.0.0.1:8798'];
 
 const service = '/ondari/webservice';
 const complaintBodyLimit = '64kb';
 
-/** Links are stored relative so that a phone that reached us by LAN address gets links it can open. */
-function absolute(req: Request, link: string): string {
-  if (!link.startsWith('/')) return link;
-  return `${req.protocol}://${req.get('host') ?? `${req.socket.localAddress}:${req.socket.localPort}`}${link}`;
+/** A bare origin (scheme, host, port) as the browser writes it in an Origin header. */
+export function originOf(text: string): string {
+  const url = new URL(text);
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname !== '/' || url.search !== '' || url.hash !== '') {
+    throw new Error(`Not an http(s) origin: ${text}`);
+  }
+  return url.origin;
 }
 
-function menuItem(req: Request, row: MenuRow) {
+const isApi = (req: Request) => req.path.startsWith(`${service}/`) || req.path.startsWith('/api/');
+
+/** A short answer to a failure: JSON for the services, a plain page for the website. */
+function sendError(req: Request, res: Response, status: number, message: string, errors?: Record<string, string>): void {
+  res.status(status);
+  if (isApi(req)) res.json({ status: 'error', message, ...(errors && { errors }) });
+  else res.type('text/html; charset=utf-8').send(errorPage(message));
+}
+
+function menuItem(absolute: (link: string) => string, row: MenuRow) {
   return {
     menu_id: row.menu_id,
     menu_name: row.menu_name,
-    menu_link: absolute(req, row.menu_link),
+    menu_link: absolute(row.menu_link),
     menu_active: row.menu_active,
     menu_order: row.menu_order,
     menu_icon: row.menu_icon.toString('base64'),
@@ -52,23 +70,40 @@ function menuItem(req: Request, row: MenuRow) {
   };
 }
 
-function createApp(db: Db, now: () => Date): express.Express {
+interface AppSettings {
+  now: () => Date;
+  /** Known only once the server listens, when no public origin is given. */
+  publicOrigin: () => string;
+  allowOrigins: ReadonlySet<string>;
+}
+
+function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): express.Express {
+  // Links are stored relative; they name this service's own origin, never the Host a client sent.
+  const absolute = (link: string) => (link.startsWith('/') ? `${publicOrigin()}${link}` : link);
+
   const app = express();
   app.disable('x-powered-by');
   app.use(cors());
+  // Every origin may read the answers, but only the web build's own pages may post: a page
+  // elsewhere could otherwise file complaints in a visitor's name. The apps send no Origin.
+  app.use((req, res, next) => {
+    const origin = req.get('origin');
+    if (['GET', 'HEAD', 'OPTIONS'].includes(req.method) || origin === undefined || allowOrigins.has(origin)) next();
+    else sendError(req, res, 403, 'Asal permintaan tidak dibenarkan');
+  });
 
   app.get(`${service}/ondari_bg.php`, (_req, res) => {
     const row = db.prepare("SELECT data FROM pictures WHERE name = 'home'").get() as { data: Buffer } | undefined;
     res.json({ imageBg: row?.data.toString('base64') ?? '' });
   });
 
-  app.get(`${service}/promo_slider.php`, (req, res) => {
+  app.get(`${service}/promo_slider.php`, (_req, res) => {
     const rows = db.prepare('SELECT * FROM promos ORDER BY position').all() as PromoRow[];
     // Written member by member: a JS object would move integer-like keys to the front.
     const members = rows.map((row) => {
       const slide = {
         promo_id: row.promo_id,
-        promo_link: absolute(req, row.promo_link),
+        promo_link: absolute(row.promo_link),
         promo_name: row.promo_name,
         promo_active: row.promo_active,
         promo_mg: row.promo_mg.toString('base64'),
@@ -79,13 +114,13 @@ function createApp(db: Db, now: () => Date): express.Express {
     res.type('application/json; charset=utf-8').send(`{${members.join(',')}}`);
   });
 
-  app.get(`${service}/ondari_mm.php`, (req, res) => {
+  app.get(`${service}/ondari_mm.php`, (_req, res) => {
     const rows = db.prepare('SELECT * FROM menus ORDER BY position').all() as MenuRow[];
     const groups = rows
       .filter((row) => row.parent_id === 0)
       .map((top) => [
-        { menu: menuItem(req, top) },
-        { submenu: rows.filter((row) => row.parent_id === Number(top.menu_id)).map((row) => menuItem(req, row)) },
+        { menu: menuItem(absolute, top) },
+        { submenu: rows.filter((row) => row.parent_id === Number(top.menu_id)).map((row) => menuItem(absolute, row)) },
       ]);
     res.json(groups);
   });
@@ -108,7 +143,7 @@ function createApp(db: Db, now: () => Date): express.Express {
     const digits = new URL(req.originalUrl, 'http://stand-in').searchParams.get('') ?? '';
     const date = parseDateDigits(digits, now());
     if (date === undefined) {
-      res.status(400).type('text/plain; charset=utf-8').send('Tarikh tidak sah');
+      sendError(req, res, 400, 'Tarikh tidak sah');
       return;
     }
     res.type('application/xml; charset=utf-8').send(hijriXml(date));
@@ -127,7 +162,7 @@ function createApp(db: Db, now: () => Date): express.Express {
       const rawBody = typeof req.body === 'string' ? req.body : '';
       const result = readComplaint(rawBody, isCategory);
       if ('errors' in result) {
-        res.status(400).json({ status: 'error', errors: result.errors });
+        sendError(req, res, 400, 'Aduan tidak sah', result.errors);
         return;
       }
       const at = now().toISOString();
@@ -144,13 +179,13 @@ function createApp(db: Db, now: () => Date): express.Express {
   app.get(`${service}/ondari_statusaduan.php`, (req, res) => {
     const { ref } = req.query;
     if (typeof ref !== 'string' || ref === '') {
-      res.status(400).json({ status: 'error', errors: { ref: 'Rujukan aduan diperlukan' } });
+      sendError(req, res, 400, 'Rujukan aduan diperlukan');
       return;
     }
     const row = findStatus.get(ref) as Pick<ComplaintRow, 'reference' | 'status' | 'status_updated'> | undefined;
     res.set('Cache-Control', 'no-store');
     if (row === undefined) {
-      res.status(404).json({ status: 'error', errors: { ref: 'Tiada aduan dengan rujukan ini' } });
+      sendError(req, res, 404, 'Tiada aduan dengan rujukan ini');
       return;
     }
     res.json({ reference: row.reference, status: row.status, updated: row.status_updated });
@@ -177,18 +212,32 @@ function createApp(db: Db, now: () => Date): express.Express {
     res.attachment(req.params.name).type(file.content_type).send(file.data);
   });
 
-  app.use((_req, res) => {
-    res.status(404).send(notFoundPage(db));
+  app.use((req, res) => {
+    if (isApi(req)) sendError(req, res, 404, 'Tiada perkhidmatan di alamat ini');
+    else res.status(404).send(notFoundPage(db));
   });
 
-  const onError: ErrorRequestHandler = (error: { status?: number }, _req, res, next) => {
-    // Body reading failures (too large, bad charset) carry their HTTP status.
-    if (res.headersSent || error.status === undefined) {
+  // The framework's own page would show the stack and this machine's paths.
+  const onError: ErrorRequestHandler = (error: unknown, req, res, next) => {
+    if (res.headersSent) {
       next(error);
       return;
     }
-    const message = error.status === 413 ? `Kandungan melebihi ${complaintBodyLimit}` : 'Kandungan tidak dapat dibaca';
-    res.status(error.status).json({ status: 'error', errors: { body: message } });
+    const status = (error as { status?: unknown }).status;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      // Request reading failures: too large, a bad charset, a malformed path.
+      sendError(req, res, status, status === 413 ? `Kandungan melebihi ${complaintBodyLimit}` : 'Permintaan tidak dapat dibaca');
+      return;
+    }
+    console.error(error);
+    // By its code, not its class, for the reason the database module gives.
+    const code = (error as { code?: unknown }).code;
+    if (typeof code === 'string' && code.startsWith('SQLITE_')) {
+      // A database that cannot be written (read-only, full, locked) has stored nothing.
+      sendError(req, res, 503, 'Perkhidmatan tidak tersedia buat sementara waktu');
+    } else {
+      sendError(req, res, 500, 'Ralat dalaman pelayan');
+    }
   };
   app.use(onError);
   return app;
@@ -197,7 +246,14 @@ function createApp(db: Db, now: () => Date): express.Express {
 export async function startServer(options: StandInOptions = {}): Promise<StandIn> {
   const host = options.host ?? defaultHost;
   const db = openDatabase(options.dbPath ?? defaultDbPath);
-  const server = http.createServer(createApp(db, options.now ?? (() => new Date())));
+  let listenOrigin = '';
+  const publicOrigin = options.publicOrigin === undefined ? undefined : originOf(options.publicOrigin);
+  const app = createApp(db, {
+    now: options.now ?? (() => new Date()),
+    publicOrigin: () => publicOrigin ?? listenOrigin,
+    allowOrigins: new Set((options.allowOrigins ?? defaultAllowOrigins).map(originOf)),
+  });
+  const server = http.createServer(app);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -211,8 +267,9 @@ export async function startServer(options: StandInOptions = {}): Promise<StandIn
     throw error;
   }
   const { port } = server.address() as AddressInfo;
+  listenOrigin = `http://${isIPv6(host) ? `[${host}]` : host}:${port}`;
   return {
-    url: `http://${isIPv6(host) ? `[${host}]` : host}:${port}`,
+    url: listenOrigin,
     port,
     db,
     close: () =>

@@ -1,22 +1,40 @@
-// `npm run service -- --port 8787 --db data/council.db --host 127.0.0.1`
+// `npm run service -- --port 8787 --db data/council.db --host 127.0.0.1
+//   [--public-origin http://192.168.1.50:8787] [--allow-origin http://localhost:8081 ...]`
 import { parseArgs } from 'node:util';
-import { defaultDbPath, defaultHost, defaultPort, startServer } from './app';
+import { defaultAllowOrigins, defaultDbPath, defaultHost, defaultPort, originOf, startServer } from './app';
 
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: String(defaultPort) },
     host: { type: 'string', default: defaultHost },
     db: { type: 'string', default: defaultDbPath },
+    'public-origin': { type: 'string' },
+    'allow-origin': { type: 'string', multiple: true, default: defaultAllowOrigins },
   },
 });
 
-const port = Number(values.port);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`Not a port number: ${values.port}`);
+function fail(message: string): never {
+  console.error(message);
   process.exit(2);
 }
 
-void startServer({ port, host: values.host, dbPath: values.db }).then((standIn) => {
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`Not a port number: ${values.port}`);
+for (const origin of [values['public-origin'] ?? [], values['allow-origin']].flat()) {
+  try {
+    originOf(origin);
+  } catch {
+    fail(`Not an origin (http[s]://host[:port]): ${origin}`);
+  }
+}
+
+void startServer({
+  port,
+  host: values.host,
+  dbPath: values.db,
+  publicOrigin: values['public-origin'],
+  allowOrigins: values['allow-origin'],
+}).then((standIn) => {
   console.log(`Council stand-in listening on ${standIn.url} (database ${values.db})`);
   const stop = () => void standIn.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

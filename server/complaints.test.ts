@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type StandIn, startServer } from './app';
+import { openDatabase } from './db';
 
 const tsx = path.resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const script = path.join(__dirname, 'complaints.ts');
@@ -68,4 +69,39 @@ describe('npm run complaints', () => {
     expect(err).toMatch(message);
     expect(complaints().out).toBe(before);
   }, 20000);
+});
+
+describe('npm run complaints, given stored texts full of terminal sequences', () => {
+  it('prints every control character as a visible escape', () => {
+    const db = openDatabase(dbPath);
+    db.prepare(
+      `INSERT INTO complaints (received_at, nama, email, notel, nokp, ktg, msg, raw_body, reference, status, status_updated)
+       VALUES (?, ?, ?, ?, ?, ?, ?, '{}', ?, ?, ?)`,
+    ).run(
+      '2026-03-05T10:00:00.000Z',
+      'Ali\u001b[8m',
+      'ali@contoh.my\r\nADU-0000-0002',
+      '019\u0007',
+      '880202025555\u007f',
+      '1',
+      // Up a line, erase it and write a forged one; set the window title; a C1 control sequence start.
+      'Baris satu\n\u001b[1A\u001b[2KPalsu\u001b]0;Tajuk\u0007\u009b31m\ttamat \\x1b',
+      'ADU-EVIL-\u001bc',
+      'Selesai\u009d',
+      '2026-03-05T10:00:00.000Z',
+    );
+    db.close();
+
+    const { code, out } = complaints();
+    expect(code).toBe(0);
+    expect(out).not.toMatch(/[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/);
+    const lines = out.split('\n');
+    const first = lines.findIndex((line) => line.startsWith('ADU-EVIL-'));
+    expect(lines.slice(first, first + 4)).toEqual([
+      'ADU-EVIL-\\x1bc  2026-03-05T10:00:00.000Z  [Perkhidmatan Kaunter]  Selesai\\u009d (2026-03-05T10:00:00.000Z)',
+      '  Ali\\x1b[8m <ali@contoh.my\\r\\nADU-0000-0002>  tel 019\\x07  KP 880202025555\\x7f',
+      '  | Baris satu',
+      '  | \\x1b[1A\\x1b[2KPalsu\\x1b]0;Tajuk\\x07\\u009b31m\\ttamat \\\\x1b',
+    ]);
+  });
 });

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { aduanStatuses, isAduanStatus } from '../src/model/aduanStatus';
 import { defaultDbPath } from './app';
 import { type ComplaintRow, openDatabase } from './db';
+import { visibleText } from './visibleText';
 
 function fail(message: string, exitCode = 1): never {
   console.error(message);
@@ -55,9 +56,20 @@ function list(dbPath: string): void {
 
   if (rows.length === 0) console.log('No complaints received.');
   for (const row of rows) {
-    console.log(`${row.reference}  ${row.received_at}  [${row.category}]  ${row.status} (${row.status_updated})`);
-    console.log(`  ${row.nama} <${row.email}>  tel ${row.notel}  KP ${row.nokp}`);
-    console.log(row.msg.replace(/^/gm, '  | '));
+    const [reference, receivedAt, category, status, updated, nama, email, notel, nokp] = [
+      row.reference,
+      row.received_at,
+      row.category,
+      row.status,
+      row.status_updated,
+      row.nama,
+      row.email,
+      row.notel,
+      row.nokp,
+    ].map((text) => visibleText(text));
+    console.log(`${reference}  ${receivedAt}  [${category}]  ${status} (${updated})`);
+    console.log(`  ${nama} <${email}>  tel ${notel}  KP ${nokp}`);
+    console.log(visibleText(row.msg, true).replace(/^/gm, '  | '));
     console.log('');
   }
 }

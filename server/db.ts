@@ -110,7 +110,7 @@ export function withFreshReference<T>(write: (reference: string) => T): T {
   }
 }
 
-/** Links are stored relative; the answers make them absolute for the asking client's origin. */
+/** Links are stored relative; the answers make them absolute on the stand-in's public origin. */
 export const pagePath = (slug: string) => `/pages/${slug}`;
 export const filePath = (name: string) => `/muat-turun/${name}`;
 
@@ -189,6 +189,8 @@ export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
   if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  // WAL's usual NORMAL may lose the last commits at a power cut, and a 201 promises the complaint is kept.
+  db.pragma('synchronous = FULL');
   db.exec(schema);
   db.transaction(upgradeComplaints)(db);
   const isEmpty = (db.prepare('SELECT count(*) AS n FROM menus').get() as { n: number }).n === 0;

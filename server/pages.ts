@@ -111,3 +111,12 @@ export function notFoundPage(db: Db): string {
     '<h1>Halaman tidak dijumpai</h1><div class="card"><p>Maaf, halaman yang anda cari tiada atau telah dipindahkan.</p></div>',
   );
 }
+
+/** A failure's page, built without the database, which may be what failed. */
+export function errorPage(message: string): string {
+  return `<!DOCTYPE html>
+<html lang="ms">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(message)}</title></head>
+<body><h1>${escapeHtml(message)}</h1></body>
+</html>`;
+}
