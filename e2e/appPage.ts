@@ -73,16 +73,26 @@ export async function sampleOpacity(
   return samples;
 }
 
+/** The middle value (the mean of the middle two for an even count). */
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 export interface Fade {
-  /** From the trigger until the control is drawn at the target opacity for good. */
-  settledAfter: number;
-  /** From the last frame at the starting opacity to the first at the target: the fade itself. */
-  runningTime: number;
+  /** How long a fade from one opacity to the other takes at the rate seen between frames, ms. */
+  duration: number;
   /** How many frames drew the control part-transparent. */
   framesBetween: number;
 }
 
-/** The fade of a control towards `target` opacity (gone counts as 0), undefined if it never got there. */
+/**
+ * The fade of a control towards `target` opacity (gone counts as 0), undefined if it never got
+ * there or moved the other way. A loaded machine drops frames but the fade runs on the clock,
+ * so the rate between any two part-transparent frames tells its length; the median of those
+ * rates stands for it.
+ */
 export function fadeOf(samples: OpacitySample[], target: 0 | 1): Fade | undefined {
   const drawn = samples.map(({ at, opacity }) => ({ at, opacity: opacity ?? 0 }));
   const settled = drawn.findLastIndex(({ opacity }) => Math.abs(opacity - target) >= 0.02) + 1;
@@ -91,9 +101,10 @@ export function fadeOf(samples: OpacitySample[], target: 0 | 1): Fade | undefine
   }
   const started = drawn.slice(0, settled).findLastIndex(({ opacity }) => Math.abs(opacity - (1 - target)) < 0.02);
   const between = drawn.slice(started + 1, settled);
-  return {
-    settledAfter: drawn[settled].at,
-    runningTime: drawn[settled].at - (started >= 0 ? drawn[started].at : 0),
-    framesBetween: between.length,
-  };
+  const towards = target === 1 ? 1 : -1;
+  const durations = between.slice(1).map(({ at, opacity }, index) => {
+    const rate = (towards * (opacity - between[index].opacity)) / (at - between[index].at);
+    return rate > 0 ? 1 / rate : Infinity;
+  });
+  return { duration: median(durations), framesBetween: between.length };
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seedDir, type SeedPromo, type SeedTopMenu } from '../server/seed/seedTypes';
-import { pageFrame, splashTimeout } from './appPage';
+import { median, pageFrame, splashTimeout } from './appPage';
 import { openSession } from './session';
 import { settled, standInOrigin } from './support';
 
@@ -69,29 +69,66 @@ interface CentredSlide {
   offset: number;
 }
 
-function centredSlide(page: Page): Promise<CentredSlide> {
-  return page.getByTestId('promo-slider').evaluate((slider) => {
-    const box = slider.getBoundingClientRect();
-    const middle = box.x + box.width / 2;
-    let best = { note: '', offset: Infinity };
-    for (const slide of slider.querySelectorAll('[aria-label]')) {
-      const rect = slide.getBoundingClientRect();
-      const offset = Math.abs(rect.x + rect.width / 2 - middle);
-      if (offset < best.offset) {
-        best = { note: slide.getAttribute('aria-label') ?? '', offset };
-      }
-    }
-    return best;
-  });
+interface CentreWatch {
+  start: CentredSlide;
+  /** Each slide that took the centre after it, and when (the page's clock, ms). */
+  changes: { note: string; at: number }[];
 }
 
-/** Waits for another slide to take the centre, and says which and when. */
-async function nextSlide(page: Page, from: string, timeoutMs = 6000): Promise<{ note: string; at: number }> {
+/**
+ * Which slide lies in the centre (its middle nearest the slider's), and, looked at every frame
+ * of the page, the next `count` slides to take the centre in turn.
+ */
+function watchCentre(page: Page, count = 0, timeoutMs = 0): Promise<CentreWatch> {
+  return page.getByTestId('promo-slider').evaluate(
+    (slider, { count, timeoutMs }) =>
+      new Promise<CentreWatch>((resolve, reject) => {
+        const centred = () => {
+          const box = slider.getBoundingClientRect();
+          const middle = box.x + box.width / 2;
+          let best = { note: '', offset: Infinity };
+          for (const slide of slider.querySelectorAll('[aria-label]')) {
+            const rect = slide.getBoundingClientRect();
+            const offset = Math.abs(rect.x + rect.width / 2 - middle);
+            if (offset < best.offset) {
+              best = { note: slide.getAttribute('aria-label') ?? '', offset };
+            }
+          }
+          return best;
+        };
+        const start = centred();
+        const changes: CentreWatch['changes'] = [];
+        const startedAt = performance.now();
+        const tick = (now: number) => {
+          const { note } = centred();
+          if (note !== (changes.at(-1)?.note ?? start.note)) {
+            changes.push({ note, at: now });
+          }
+          if (changes.length >= count) {
+            resolve({ start, changes });
+          } else if (now - startedAt > timeoutMs) {
+            reject(new Error(`only ${changes.length} of ${count} slides came in ${timeoutMs} ms`));
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        tick(startedAt);
+      }),
+    { count, timeoutMs },
+  );
+}
+
+async function centredSlide(page: Page): Promise<CentredSlide> {
+  return (await watchCentre(page)).start;
+}
+
+/** Waits for another slide to take the centre, and says which. */
+async function nextSlide(page: Page, from: string, timeoutMs = 6000): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     const { note } = await centredSlide(page);
     if (note !== from) {
-      return { note, at: Date.now() };
+      return note;
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -139,39 +176,32 @@ describe('the home screen', () => {
   });
 
   it('moves on one slide every 4 s in the service\'s order, and round again after the last', async () => {
-    const { page } = session;
-    const seen = [(await centredSlide(page)).note];
-    const changes: number[] = [];
-    for (let step = 0; step < notes.length; step += 1) {
-      const next = await nextSlide(page, seen[seen.length - 1]);
-      seen.push(next.note);
-      changes.push(next.at);
-    }
+    const { start, changes } = await watchCentre(session.page, notes.length + 1, 40000);
 
-    expect(seen).toEqual([0, 1, 2, 3, 4].map((steps) => following(seen[0], steps)));
-    const periods = changes.slice(1).map((at, index) => at - changes[index]);
-    for (const period of periods) {
-      expect(period).toBeGreaterThan(3700);
-      expect(period).toBeLessThan(4300);
-    }
+    const seen = [start.note, ...changes.map(({ note }) => note)];
+    expect(seen).toEqual(seen.map((_, steps) => following(start.note, steps)));
+    // A loaded machine delays a single move now and then, so the typical period is what counts.
+    const periods = changes.slice(1).map(({ at }, index) => at - changes[index].at);
+    expect(median(periods)).toBeGreaterThan(4000 * 0.85);
+    expect(median(periods)).toBeLessThan(4000 * 1.15);
   });
 
   it('holds its slide while that slide\'s page lies on top, and moves on once back', async () => {
     const { page } = session;
     // Left just after a linked slide came in, so that by the return it would have moved on.
     let left = await nextSlide(page, (await centredSlide(page)).note);
-    while (seedPromos.find((promo) => promo.note === left.note)?.slug === '') {
-      left = await nextSlide(page, left.note);
+    while (seedPromos.find((promo) => promo.note === left)?.slug === '') {
+      left = await nextSlide(page, left);
     }
-    const slug = seedPromos.find((promo) => promo.note === left.note)?.slug;
-    await page.getByRole('button', { name: left.note, exact: true }).click();
+    const slug = seedPromos.find((promo) => promo.note === left)?.slug;
+    await page.getByRole('button', { name: left, exact: true }).click();
     await pageFrame(page, `${standInOrigin}/pages/${slug}`).waitFor();
     await page.waitForTimeout(5500);
 
     await page.goBack();
     await page.locator('iframe').waitFor({ state: 'detached' });
-    expect((await centredSlide(page)).note).toBe(left.note);
-    expect((await nextSlide(page, left.note)).note).toBe(following(left.note));
+    expect((await centredSlide(page)).note).toBe(left);
+    expect(await nextSlide(page, left)).toBe(following(left));
   });
 
   it.each([

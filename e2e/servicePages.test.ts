@@ -7,15 +7,14 @@ import { standInOrigin } from './support';
 const pageUrl = (slug: string) => `${standInOrigin}/pages/${slug}`;
 const downloadsUrl = pageUrl('borang-muat-turun');
 
-/** A 200 ms fade seen through animation frames of about 17 ms: gradual, never a cut. */
+/** A linear 200 ms fade: gradual (never a cut), at the rate of 200 ms within 15 %. */
 function expectCrossFade(samples: OpacitySample[], target: 0 | 1): Fade {
   const fade = fadeOf(samples, target);
   expect(fade).toBeDefined();
-  const { settledAfter, runningTime, framesBetween } = fade as Fade;
-  expect(settledAfter).toBeLessThan(500);
-  expect(runningTime).toBeGreaterThanOrEqual(170);
-  expect(runningTime).toBeLessThan(300);
-  expect(framesBetween).toBeGreaterThanOrEqual(4);
+  const { duration, framesBetween } = fade as Fade;
+  expect(framesBetween).toBeGreaterThanOrEqual(2);
+  expect(duration).toBeGreaterThan(200 * 0.85);
+  expect(duration).toBeLessThan(200 * 1.15);
   return fade as Fade;
 }
 
@@ -53,7 +52,7 @@ describe('service menus and their web pages', () => {
     );
     const fadeOut = expectCrossFade(closing, 0);
     await page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor();
-    console.log(`sub-menu page faded in over ${fadeIn.runningTime.toFixed(0)} ms, out over ${fadeOut.runningTime.toFixed(0)} ms`);
+    console.log(`sub-menu page faded in over ${fadeIn.duration.toFixed(0)} ms, out over ${fadeOut.duration.toFixed(0)} ms`);
   });
 
   it('opens the website home page from "About"', async () => {

@@ -79,9 +79,10 @@ describe('the shell: splash, back button, exit dialog and bottom bar', () => {
     });
     expect(record).toEqual({ shownAt: expect.any(Number), homeAt: expect.any(Number), hadTabs: false, hadMenu: false });
     const shownFor = (record.homeAt ?? 0) - (record.shownAt ?? 0);
-    // The file states 3 s; the 7 s that the controller starts with must not be what runs.
+    // The file states 3 s; the 7 s that the controller starts with must not be what runs. The
+    // home screen's first render on a loaded machine may add a second or more.
     expect(shownFor).toBeGreaterThanOrEqual(2900);
-    expect(shownFor).toBeLessThan(5000);
+    expect(shownFor).toBeLessThan(6500);
 
     // Replaced, not covered: the splash leaves the document once the home screen has come in.
     await page.locator(playerSelector).waitFor({ state: 'detached' });

@@ -48,14 +48,17 @@ export function pushedRoute(): string {
   return screen.getByTestId('pushed').props.children as string;
 }
 
-/** The part under test as the home screen, with stand-ins for the screens it may push. */
+/** The part under test as the home screen, with stand-ins for the screens it may push. Needs fake timers. */
 export async function renderAsHome(home: ComponentType<never>, options?: StackOptions) {
   const result = await renderStack([{ name: 'HomeScreen' }], { HomeScreen: home }, options);
   await settleFrames();
   return result;
 }
 
-/** Lets the stack finish a screen's entrance, which it does a frame later, inside act. */
+// The app's transitions run for 200 ms; the stack settles a screen in the frame after.
+const screenChangeMs = 250;
+
+/** Runs the fake clock past a screen's entrance or exit, inside act. */
 export async function settleFrames() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await act(() => jest.advanceTimersByTimeAsync(screenChangeMs));
 }

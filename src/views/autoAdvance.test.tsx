@@ -6,6 +6,14 @@ import type { AppNavigation } from '../navigation/types';
 import { renderAsHome, settleFrames } from '../testing/renderStack';
 import { useAutoAdvance } from './autoAdvance';
 
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 describe('useAutoAdvance', () => {
   function Probe() {
     const { isAutoAdvance } = useAutoAdvance();

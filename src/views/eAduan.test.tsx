@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { AppColors } from '../res/color';
@@ -17,6 +17,7 @@ import {
 import { renderStack } from '../testing/renderStack';
 import { restoreRuntimeFetch } from '../testing/runtimeFetch';
 import { closedOrigin, startServer, type Reply, type TestServer } from '../testing/stubServer';
+import { untilInAct } from '../testing/untilInAct';
 import { AduanSaya } from './aduanSaya';
 import { Aduan } from './eAduan';
 
@@ -261,16 +262,13 @@ describe('sending a complaint', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       await press('Hantar');
-      while (posts().length === before) await new Promise((resolve) => setImmediate(resolve));
+      await untilInAct(() => posts().length > before);
       await act(() => jest.advanceTimersByTimeAsync(29_999));
       expect(hantar()).toBeBusy();
       expect(screen.queryByText(failedText)).toBeNull();
 
       await act(() => jest.advanceTimersByTimeAsync(1));
-      for (let turn = 0; turn < 50 && screen.queryByText(failedText) === null; turn++) {
-        await act(() => new Promise((resolve) => setImmediate(resolve)));
-      }
-      expect(screen.getByText(failedText)).toBeOnTheScreen();
+      await untilInAct(() => screen.queryByText(failedText) !== null);
       expect(hantar()).not.toBeBusy();
       expectEnteredForm();
       expect(posts()).toHaveLength(before + 1);
@@ -282,14 +280,19 @@ describe('sending a complaint', () => {
   it('shows the acknowledgement for four seconds', async () => {
     await renderAduan();
     await fillValid();
-    await press('Hantar');
-    await screen.findByText('Aduan diterima');
-    const shownAt = Date.now();
-    await waitForElementToBeRemoved(() => screen.queryByText('Aduan diterima'), { timeout: 6000, interval: 50 });
-    const shownFor = Date.now() - shownAt;
-    expect(shownFor).toBeGreaterThanOrEqual(3900);
-    expect(shownFor).toBeLessThan(5000);
-  }, 10000);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await press('Hantar');
+      await untilInAct(() => screen.queryByText('Aduan diterima') !== null);
+      await act(() => jest.advanceTimersByTimeAsync(3_900));
+      expect(screen.getByText('Aduan diterima')).toBeOnTheScreen();
+      // Then it goes out over 0.1 s.
+      await act(() => jest.advanceTimersByTimeAsync(600));
+      expect(screen.queryByText('Aduan diterima')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('the acknowledgement', () => {

@@ -6,6 +6,7 @@ import { choiceLabels, choose, chosen, fillTexts, postPath, press } from '../tes
 import { renderStack } from '../testing/renderStack';
 import { restoreRuntimeFetch } from '../testing/runtimeFetch';
 import { startServer, type Reply, type TestServer } from '../testing/stubServer';
+import { untilInAct } from '../testing/untilInAct';
 import { Aduan } from './eAduan';
 
 restoreRuntimeFetch();
@@ -29,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function answer(path: string, reply: Reply) {
-  while (!held.has(path)) await new Promise((resolve) => setImmediate(resolve));
+  await untilInAct(() => held.has(path));
   await act(async () => held.get(path)?.(reply));
 }
 

@@ -32,10 +32,14 @@ describe('HomeScreen', () => {
     homeImageController = await registerSettled(new HomeImageController());
   });
 
-
   beforeEach(() => {
+    jest.useFakeTimers();
     const size = { width: 360, height: 800, scale: 1, fontScale: 1 };
     Dimensions.set({ window: size, screen: size });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
   });
 
   it('sizes the picture and the gaps by the screen height', async () => {
@@ -61,20 +65,16 @@ describe('HomeScreen', () => {
     runInAction(() => {
       hijrahController.isLoaded = true;
     });
-    jest.useFakeTimers({ now: new Date(2026, 11, 31, 23, 59), advanceTimers: true });
-    try {
-      await renderAsHome(HomeScreen);
-      expect(screen.getByText('31 Dec 2026')).toBeOnTheScreen();
+    jest.setSystemTime(new Date(2026, 11, 31, 23, 59));
+    await renderAsHome(HomeScreen);
+    expect(screen.getByText('31 Dec 2026')).toBeOnTheScreen();
 
-      jest.setSystemTime(new Date(2027, 0, 1, 0, 5));
-      // A turn of the device rebuilds the whole screen.
-      await act(async () => {
-        const turned = { width: 800, height: 360, scale: 1, fontScale: 1 };
-        Dimensions.set({ window: turned, screen: turned });
-      });
-      expect(screen.getByText('31 Dec 2026')).toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
+    jest.setSystemTime(new Date(2027, 0, 1, 0, 5));
+    // A turn of the device rebuilds the whole screen.
+    await act(async () => {
+      const turned = { width: 800, height: 360, scale: 1, fontScale: 1 };
+      Dimensions.set({ window: turned, screen: turned });
+    });
+    expect(screen.getByText('31 Dec 2026')).toBeOnTheScreen();
   });
 });

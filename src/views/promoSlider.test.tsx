@@ -23,8 +23,13 @@ async function renderSlider(controller: PromoController) {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   const size = { width: 360, height: 800, scale: 1, fontScale: 1 };
   Dimensions.set({ window: size, screen: size });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('carouselSettings', () => {

@@ -18,6 +18,14 @@ beforeAll(async () => {
   controller = await registerSettled(new TavroController());
 });
 
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
 
 function setMenus(isLoaded: boolean, menuList: MenuGroup[]) {
   runInAction(() => {
