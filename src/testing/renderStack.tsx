@@ -12,7 +12,17 @@ import type { RootStackParamList } from '../navigation/types';
 
 type RouteName = keyof RootStackParamList;
 
-const routeNames: RouteName[] = ['SplashScreen', 'HomeScreen', 'SecondPage', 'AppWebView', 'Aduan', 'AduanSaya'];
+// Every route of the app, a stand-in unless a test supplies the screen; a new route that is
+// missing here fails the type check.
+const everyRoute: Record<RouteName, true> = {
+  SplashScreen: true,
+  HomeScreen: true,
+  SecondPage: true,
+  AppWebView: true,
+  Aduan: true,
+  AduanSaya: true,
+};
+const routeNames = Object.keys(everyRoute) as RouteName[];
 
 export type Route = { [N in RouteName]: { name: N; params?: RootStackParamList[N] } }[RouteName];
 
