@@ -1,13 +1,13 @@
 import { makeObservable, observable } from 'mobx';
 
-import { AduanKategori, AduanMesej } from '../model/aduan';
+import { AduanKategori, aduanKategoriFromJson, AduanMesej, aduanMesejFromJson } from '../model/aduan';
 import { PostAduan } from '../model/aduanPost';
 import { noChoiceId } from '../model/aduanValidation';
 import { firstLineOf, SentAduan } from '../model/sentAduan';
 import { type AduanAnswer, RemoteService } from '../services/remote_service';
 import { AduanSayaController } from './aduanSayaController';
 import { reportUncaught } from './errorReport';
-import { trackLoad } from './loading';
+import { KeptAnswer } from './keptAnswer';
 import { Controller, register } from './registry';
 
 const placeholderText = 'Sila Pilih';
@@ -20,11 +20,19 @@ function labelOf(entries: readonly { id?: string; desc?: string }[], id: string 
   return entries.find((entry) => entry.id === id)?.desc ?? id ?? '';
 }
 
+function withPlaceholder<E>(entries: E[], Entry: new (fields: { id: string; desc: string }) => E): E[] {
+  return [new Entry({ id: noChoiceId, desc: placeholderText }), ...entries];
+}
+
 export class AduanController extends Controller {
   /** Shared by both lists: true as soon as either load has ended. */
   isLoaded = false;
   readonly kategoriList = observable.array<AduanKategori>([], { deep: false });
   readonly mesejList = observable.array<AduanMesej>([], { deep: false });
+  private readonly keptKategori = new KeptAnswer('aduanKategori', aduanKategoriFromJson);
+  private readonly keptMesej = new KeptAnswer('aduanMesej', aduanMesejFromJson);
+  // A list that holds a stored answer has it replaced by the fresh one, not added to.
+  private readonly holdsStored = { kategori: false, mesej: false };
 
   /** The device's own list of sent complaints, the one registered for the run unless given. */
   constructor(private readonly sentList: AduanSayaController = register(new AduanSayaController())) {
@@ -33,6 +41,14 @@ export class AduanController extends Controller {
   }
 
   override onStart(): void {
+    void this.keptKategori.restore((entries) => {
+      this.kategoriList.replace(withPlaceholder(entries, AduanKategori));
+      this.holdsStored.kategori = true;
+    });
+    void this.keptMesej.restore((entries) => {
+      this.mesejList.replace(withPlaceholder(entries, AduanMesej));
+      this.holdsStored.mesej = true;
+    });
     void this.fetchKategori().catch(reportUncaught);
     void this.fetchMesej().catch(reportUncaught);
     super.onStart();
@@ -40,14 +56,20 @@ export class AduanController extends Controller {
 
   // Both lists gain the placeholder only together with a fetched list, and are not cleared.
   fetchKategori(): Promise<void> {
-    return trackLoad(this, () => RemoteService.getAduanKategori(), (entries) => {
-      this.kategoriList.push(new AduanKategori({ id: noChoiceId, desc: placeholderText }), ...entries);
+    return this.keptKategori.load(this, (keep) => RemoteService.getAduanKategori(keep), (entries) => {
+      const list = withPlaceholder(entries, AduanKategori);
+      if (this.holdsStored.kategori) this.kategoriList.replace(list);
+      else this.kategoriList.push(...list);
+      this.holdsStored.kategori = false;
     });
   }
 
   fetchMesej(): Promise<void> {
-    return trackLoad(this, () => RemoteService.getAduanMessage(), (entries) => {
-      this.mesejList.push(new AduanMesej({ id: noChoiceId, desc: placeholderText }), ...entries);
+    return this.keptMesej.load(this, (keep) => RemoteService.getAduanMessage(keep), (entries) => {
+      const list = withPlaceholder(entries, AduanMesej);
+      if (this.holdsStored.mesej) this.mesejList.replace(list);
+      else this.mesejList.push(...list);
+      this.holdsStored.mesej = false;
     });
   }
 

@@ -1,6 +1,7 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Hijrah } from '../model/hijrah';
+import { Hijrah, hijrahFromJson } from '../model/hijrah';
+import { dropStored, keepStored, readStored } from '../services/deviceStore';
 import { RemoteService } from '../services/remote_service';
 import { reportUncaught } from './errorReport';
 import { trackLoad } from './loading';
@@ -27,19 +28,43 @@ function hijriDayOf(record: Hijrah): number | undefined {
   return wholeNumber(record.date?.hijrah.day ?? '');
 }
 
+/** The device-local day, as the stored record names the day it is for. */
+export function dayKey(day: Date): string {
+  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+}
+
+function startOfDay(moment: Date): Date {
+  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate());
+}
+
+interface StoredCalendar {
+  day: string;
+  record: unknown;
+}
+
+function isStoredCalendar(value: unknown): value is StoredCalendar {
+  return typeof value === 'object' && value !== null && typeof (value as { day?: unknown }).day === 'string';
+}
+
 // A Hijri month has 29 or 30 days and the answer does not say which.
 const lastSafeDay = 29;
 
 export class HijrahController extends Controller {
   isLoaded = false;
   hijrah = new Hijrah();
+  /** The device's day that the date card names; the last run of fetchCalendar asked for it. */
+  today = startOfDay(new Date());
+  /** The day that `hijrah` is for; a record is never shown on another day. */
+  private recordDay: string | undefined;
+  private hasFreshRecord = false;
 
   constructor() {
     super();
-    makeObservable(this, { isLoaded: observable, hijrah: observableRef });
+    makeObservable(this, { isLoaded: observable, hijrah: observableRef, today: observableRef });
   }
 
   override onStart(): void {
+    void this.restoreCalendar();
     void this.fetchCalendar().catch(reportUncaught);
     super.onStart();
   }
@@ -48,13 +73,43 @@ export class HijrahController extends Controller {
    * Today's dates from the conversion service, the Hijri day moved by the council's offset.
    * The record and its adjusted day are stored in one action.
    */
-  fetchCalendar(): Promise<void> {
-    return trackLoad(this, () => requestCalendar(new Date()), (outcome) => {
+  async fetchCalendar(): Promise<void> {
+    const now = new Date();
+    const day = dayKey(now);
+    runInAction(() => {
+      this.today = startOfDay(now);
+      if (this.recordDay !== day && this.hijrah.date !== undefined) this.hijrah = new Hijrah();
+    });
+    let isComplete = false;
+    await trackLoad(this, () => requestCalendar(now), (outcome) => {
       this.hijrah = outcome.record;
+      this.recordDay = day;
+      this.hasFreshRecord = true;
       const hijri = outcome.record.date?.hijrah;
       if (hijri !== undefined && outcome.day !== undefined) hijri.day = outcome.day;
       if (outcome.failure !== undefined) throw outcome.failure;
+      isComplete = true;
     });
+    if (isComplete) keepStored('hijrah', JSON.stringify({ day, record: this.hijrah.toJson() }));
+  }
+
+  // The stored record is today's only if it says so; one of another day is left unused.
+  private async restoreCalendar(): Promise<void> {
+    const text = await readStored('hijrah');
+    if (text === undefined || this.hasFreshRecord) return;
+    try {
+      const stored: unknown = JSON.parse(text);
+      if (!isStoredCalendar(stored)) throw new TypeError('Stored calendar has no day');
+      if (stored.day !== dayKey(new Date())) return;
+      const record = hijrahFromJson(JSON.stringify(stored.record));
+      runInAction(() => {
+        this.hijrah = record;
+        this.recordDay = stored.day;
+      });
+    } catch (error) {
+      console.warn('Stored hijrah answer no longer reads and is discarded:', error);
+      dropStored('hijrah');
+    }
   }
 }
 

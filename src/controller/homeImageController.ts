@@ -1,14 +1,15 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import { HomeImage } from '../model/homeImage';
+import { HomeImage, homeImageFromJson } from '../model/homeImage';
 import { RemoteService } from '../services/remote_service';
 import { reportUncaught } from './errorReport';
-import { trackLoad } from './loading';
+import { KeptAnswer } from './keptAnswer';
 import { Controller } from './registry';
 
 export class HomeImageController extends Controller {
   isLoaded = false;
   homeImage = new HomeImage();
+  private readonly kept = new KeptAnswer('homeImage', homeImageFromJson);
 
   constructor() {
     super();
@@ -16,13 +17,16 @@ export class HomeImageController extends Controller {
   }
 
   override onStart(): void {
+    void this.kept.restore((image) => this.storeImage(image));
     void this.fetchImage().catch(reportUncaught);
     super.onStart();
   }
 
   fetchImage(): Promise<void> {
-    return trackLoad(this, () => RemoteService.getHomeImage(), (image) => {
-      this.homeImage = image;
-    });
+    return this.kept.load(this, (keep) => RemoteService.getHomeImage(keep), (image) => this.storeImage(image));
+  }
+
+  private storeImage(image: HomeImage): void {
+    this.homeImage = image;
   }
 }

@@ -1,15 +1,16 @@
 import { makeObservable, observable } from 'mobx';
 
-import { Promo } from '../model/promo';
+import { Promo, promoFromJson } from '../model/promo';
 import { RemoteService } from '../services/remote_service';
 import { reportUncaught } from './errorReport';
-import { trackLoad } from './loading';
+import { KeptAnswer } from './keptAnswer';
 import { Controller } from './registry';
 
 export class PromoController extends Controller {
   isLoaded = false;
   /** Slides in the order of the answer; the slider does not use the keys. */
   readonly promoMap = observable.map<string, Promo>(undefined, { deep: false });
+  private readonly kept = new KeptAnswer('promo', promoFromJson);
 
   constructor() {
     super();
@@ -17,13 +18,12 @@ export class PromoController extends Controller {
   }
 
   override onStart(): void {
+    void this.kept.restore((slides) => this.promoMap.replace(slides));
     void this.fetchPromo().catch(reportUncaught);
     super.onStart();
   }
 
   fetchPromo(): Promise<void> {
-    return trackLoad(this, () => RemoteService.getPromo(), (slides) => {
-      this.promoMap.replace(slides);
-    });
+    return this.kept.load(this, (keep) => RemoteService.getPromo(keep), (slides) => this.promoMap.replace(slides));
   }
 }

@@ -1,15 +1,16 @@
 import { makeObservable, observable } from 'mobx';
 
-import { MenuGroup } from '../model/tavroMenu';
+import { MenuGroup, tavroMenuFromJson } from '../model/tavroMenu';
 import { RemoteService } from '../services/remote_service';
 import { reportUncaught } from './errorReport';
-import { trackLoad } from './loading';
+import { KeptAnswer } from './keptAnswer';
 import { Controller } from './registry';
 
 export class TavroController extends Controller {
   isLoaded = false;
   /** Groups in answer order; a group's index is its identity for the grid and sub-menu page. */
   readonly menuList = observable.array<MenuGroup>([], { deep: false });
+  private readonly kept = new KeptAnswer('menus', tavroMenuFromJson);
 
   constructor() {
     super();
@@ -17,15 +18,18 @@ export class TavroController extends Controller {
   }
 
   override onStart(): void {
+    void this.kept.restore((groups) => this.storeMenus(groups));
     void this.fetchMenu().catch(reportUncaught);
     super.onStart();
   }
 
   fetchMenu(): Promise<void> {
-    return trackLoad(this, () => RemoteService.getMenus(), (groups) => {
-      this.menuList.replace(groups);
-      groups.forEach(removeInactiveSubMenus);
-    });
+    return this.kept.load(this, (keep) => RemoteService.getMenus(keep), (groups) => this.storeMenus(groups));
+  }
+
+  private storeMenus(groups: MenuGroup[]): void {
+    this.menuList.replace(groups);
+    groups.forEach(removeInactiveSubMenus);
   }
 }
 

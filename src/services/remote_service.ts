@@ -105,9 +105,15 @@ function getText(url: string): Promise<string | undefined> {
   });
 }
 
-async function getRecords<T>(url: string, read: (text: string) => T): Promise<T | undefined> {
+/** Receives the body text of an answer that has been read without error. */
+export type KeepText = (text: string) => void;
+
+async function getRecords<T>(url: string, read: (text: string) => T, keep?: KeepText): Promise<T | undefined> {
   const text = await getText(url);
-  return text === undefined ? undefined : read(text);
+  if (text === undefined) return undefined;
+  const records = read(text);
+  keep?.(text);
+  return records;
 }
 
 /** What the app takes from the answer to a complaint. */
@@ -131,12 +137,12 @@ async function readReference(response: Response): Promise<string | undefined> {
 }
 
 export class RemoteService {
-  static getHomeImage(): Promise<HomeImage | undefined> {
-    return getRecords(dataServiceUrl('ondari_bg.php'), homeImageFromJson);
+  static getHomeImage(keep?: KeepText): Promise<HomeImage | undefined> {
+    return getRecords(dataServiceUrl('ondari_bg.php'), homeImageFromJson, keep);
   }
 
-  static getPromo(): Promise<Map<string, Promo> | undefined> {
-    return getRecords(dataServiceUrl('promo_slider.php'), promoFromJson);
+  static getPromo(keep?: KeepText): Promise<Map<string, Promo> | undefined> {
+    return getRecords(dataServiceUrl('promo_slider.php'), promoFromJson, keep);
   }
 
   /** The offset answer's body text, unchanged. */
@@ -157,16 +163,16 @@ export class RemoteService {
     });
   }
 
-  static getMenus(): Promise<MenuGroup[] | undefined> {
-    return getRecords(dataServiceUrl('ondari_mm.php'), tavroMenuFromJson);
+  static getMenus(keep?: KeepText): Promise<MenuGroup[] | undefined> {
+    return getRecords(dataServiceUrl('ondari_mm.php'), tavroMenuFromJson, keep);
   }
 
-  static getAduanMessage(): Promise<AduanMesej[] | undefined> {
-    return getRecords(dataServiceUrl('ondari_getmsgtype.php'), aduanMesejFromJson);
+  static getAduanMessage(keep?: KeepText): Promise<AduanMesej[] | undefined> {
+    return getRecords(dataServiceUrl('ondari_getmsgtype.php'), aduanMesejFromJson, keep);
   }
 
-  static getAduanKategori(): Promise<AduanKategori[] | undefined> {
-    return getRecords(dataServiceUrl('ondari_getktgaduan.php'), aduanKategoriFromJson);
+  static getAduanKategori(keep?: KeepText): Promise<AduanKategori[] | undefined> {
+    return getRecords(dataServiceUrl('ondari_getktgaduan.php'), aduanKategoriFromJson, keep);
   }
 
   /**

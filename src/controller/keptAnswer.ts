@@ -1,0 +1,47 @@
+import { runInAction } from 'mobx';
+
+import type { KeepText } from '../services/remote_service';
+import { dropStored, keepStored, readStored, type StoredAnswer } from '../services/deviceStore';
+import { type Loading, trackLoad } from './loading';
+
+/**
+ * One answer whose last good text stays on the device. A fresh answer's text is stored once
+ * the controller has stored its records; at start the stored text goes through the same
+ * reading function as a fresh one, unless a fresh answer came first.
+ */
+export class KeptAnswer<T> {
+  private readonly name: StoredAnswer;
+  private readonly read: (text: string) => T;
+  private hasFreshAnswer = false;
+
+  constructor(name: StoredAnswer, read: (text: string) => T) {
+    this.name = name;
+    this.read = read;
+  }
+
+  /** Leaves `isLoaded` alone: it says whether a request runs, and none does here. */
+  async restore(store: (value: T) => void): Promise<void> {
+    const text = await readStored(this.name);
+    if (text === undefined || this.hasFreshAnswer) return;
+    try {
+      const value = this.read(text);
+      runInAction(() => store(value));
+    } catch (error) {
+      console.warn(`Stored ${this.name} answer no longer reads and is discarded:`, error);
+      dropStored(this.name);
+    }
+  }
+
+  async load(owner: Loading, request: (keep: KeepText) => Promise<T | undefined>, store: (value: T) => void): Promise<void> {
+    let text: string | undefined;
+    await trackLoad(
+      owner,
+      () => request((body) => (text = body)),
+      (value) => {
+        this.hasFreshAnswer = true;
+        store(value);
+      },
+    );
+    if (text !== undefined) keepStored(this.name, text);
+  }
+}
