@@ -108,3 +108,42 @@ export function fadeOf(samples: OpacitySample[], target: 0 | 1): Fade | undefine
   });
   return { duration: median(durations), framesBetween: between.length };
 }
+
+// The Hijri months as a reader sees them on the card.
+const hijriMonths = [
+  'Muharam',
+  'Safar',
+  'Rabiul Awal',
+  'Rabiul Akhir',
+  'Jamadil Awal',
+  'Jamadil Akhir',
+  'Rejab',
+  'Syaaban',
+  'Ramadan',
+  'Syawal',
+  'Zulkaedah',
+  'Zulhijjah',
+];
+
+/** The card's two lines for a day: "05 Mar 2024" and the Umm al-Qura date (the stand-in's offset is 0). */
+export function dateCardLines(day: Date): [string, string] {
+  const parts = (format: Intl.DateTimeFormat) => {
+    const found = Object.fromEntries(format.formatToParts(day).map(({ type, value }) => [type, value]));
+    return { day: found.day, month: found.month, year: found.year };
+  };
+  const gregorian = parts(new Intl.DateTimeFormat('en-US', { day: '2-digit', month: 'short', year: 'numeric' }));
+  const hijri = parts(
+    new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { day: '2-digit', month: 'numeric', year: 'numeric' }),
+  );
+  return [
+    `${gregorian.day} ${gregorian.month} ${gregorian.year}`,
+    `${hijri.day} ${hijriMonths[Number(hijri.month) - 1]} ${hijri.year}`,
+  ];
+}
+
+export async function expectDateCard(page: Page, day: Date): Promise<void> {
+  const card = page.getByTestId('date-card');
+  for (const line of dateCardLines(day)) {
+    await card.getByText(line, { exact: true }).waitFor();
+  }
+}

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { seedDir, type SeedPromo, type SeedTopMenu } from '../server/seed/seedTypes';
-import { median, pageFrame, splashTimeout } from './appPage';
+import { dateCardLines, expectDateCard, median, pageFrame, splashTimeout } from './appPage';
 import { openSession } from './session';
 import { settled, standInOrigin } from './support';
 
@@ -12,45 +12,6 @@ const readSeed = <T>(name: string): T => JSON.parse(readFileSync(path.join(seedD
 const seedMenus = readSeed<SeedTopMenu[]>('menus.json');
 const seedPromos = readSeed<SeedPromo[]>('promos.json');
 const notes = seedPromos.map((promo) => promo.note);
-
-// The Hijri months as a reader sees them on the card.
-const hijriMonths = [
-  'Muharam',
-  'Safar',
-  'Rabiul Awal',
-  'Rabiul Akhir',
-  'Jamadil Awal',
-  'Jamadil Akhir',
-  'Rejab',
-  'Syaaban',
-  'Ramadan',
-  'Syawal',
-  'Zulkaedah',
-  'Zulhijjah',
-];
-
-/** The card's two lines for a day: "05 Mar 2024" and the Umm al-Qura date (the stand-in's offset is 0). */
-function dateCardLines(day: Date): [string, string] {
-  const parts = (format: Intl.DateTimeFormat) => {
-    const found = Object.fromEntries(format.formatToParts(day).map(({ type, value }) => [type, value]));
-    return { day: found.day, month: found.month, year: found.year };
-  };
-  const gregorian = parts(new Intl.DateTimeFormat('en-US', { day: '2-digit', month: 'short', year: 'numeric' }));
-  const hijri = parts(
-    new Intl.DateTimeFormat('en-u-ca-islamic-umalqura', { day: '2-digit', month: 'numeric', year: 'numeric' }),
-  );
-  return [
-    `${gregorian.day} ${gregorian.month} ${gregorian.year}`,
-    `${hijri.day} ${hijriMonths[Number(hijri.month) - 1]} ${hijri.year}`,
-  ];
-}
-
-async function expectDateCard(page: Page, day: Date): Promise<void> {
-  const card = page.getByTestId('date-card');
-  for (const line of dateCardLines(day)) {
-    await card.getByText(line, { exact: true }).waitFor();
-  }
-}
 
 /** Index on a line of positions, positions within a pixel of each other counting as one. */
 function levels(positions: number[]): number[] {
@@ -234,5 +195,22 @@ describe('the date card on a day whose dates have one digit', () => {
   it('writes both days with two digits', async () => {
     expect(dateCardLines(day)).toEqual(['08 Feb 2027', '01 Ramadan 1448']);
     await expectDateCard(session.page, day);
+  });
+});
+
+describe('the date card across midnight', () => {
+  const evening = new Date(2027, 1, 7, 23, 59, 0);
+  const nextDay = new Date(2027, 1, 8, 10, 0);
+  const session = openSession({
+    prepare: (page) => page.clock.install({ time: evening }),
+    ready: ({ page }) => page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout }),
+  });
+
+  it('moves on to the next day by itself, both lines together', async () => {
+    const { page } = session;
+    await expectDateCard(page, evening);
+    await page.clock.fastForward('01:30');
+    await expectDateCard(page, nextDay);
+    expect(await page.getByTestId('date-card').getAttribute('aria-label')).toBe(dateCardLines(nextDay).join(', '));
   });
 });

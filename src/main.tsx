@@ -8,6 +8,7 @@ import { reportUncaught } from './controller/errorReport';
 import { PromoController } from './controller/promoController';
 import { register } from './controller/registry';
 import { TavroController } from './controller/tavroController';
+import { followDeviceDay } from './helper/deviceDay';
 import { AppRoot } from './appRoot';
 import { checkPlatformPlugins } from './platformPlugins';
 
@@ -42,6 +43,9 @@ export function MyApp() {
     });
     return () => cancelAnimationFrame(frame);
   }, [controllers]);
+
+  // A new day asks the calendar again, so that the date card never pairs two days.
+  useEffect(() => followDeviceDay(() => controllers.hijrah.fetchCalendar().catch(reportUncaught)), [controllers]);
 
   return <AppRoot />;
 }

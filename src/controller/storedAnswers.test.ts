@@ -11,7 +11,7 @@ import type { Loading } from './loading';
 import { PromoController } from './promoController';
 import { TavroController } from './tavroController';
 
-jest.mock('./loading', () => ({ ...jest.requireActual('./loading'), reportUncaught: jest.fn() }));
+jest.mock('./errorReport', () => ({ reportUncaught: jest.fn() }));
 
 const menuAnswer = (name: string) =>
   JSON.stringify([[{ menu: { menu_name: name } }, { submenu: [{ menu_name: 'on', menu_active: '1' }, { menu_name: 'off', menu_active: '0' }] }]]);

@@ -1,4 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -9,6 +11,11 @@ import type { Hijrah } from '../model/hijrah';
 import { AppColors } from '../res/color';
 
 const baseFontSize = 14;
+
+/** Today's date as the date card shows it, e.g. "05 Mar 2024". */
+export function formatTodayText(date: Date): string {
+  return format(date, 'dd MMM yyyy', { locale: enUS });
+}
 
 /** "12 Ramadan 1446": day, title-cased month, year; empty while no date is held. */
 export function hijriDateLine(hijrah: Hijrah): string {
@@ -23,13 +30,16 @@ export function hijriDateLine(hijrah: Hijrah): string {
 
 interface DateCardProps {
   controller: HijrahController;
-  todayText: string;
 }
 
-/** Today's Gregorian date and the Hijri date that the controller holds. */
-export const DateCard = observer(function DateCard({ controller, todayText }: DateCardProps) {
+/**
+ * The day that the controller last asked the calendar for, in both calendars: both lines move
+ * on together when the device's day changes.
+ */
+export const DateCard = observer(function DateCard({ controller }: DateCardProps) {
   const window = useWindowDimensions();
   const isLoaded = controller.isLoaded;
+  const todayText = formatTodayText(controller.today);
   const hijriText = hijriDateLine(controller.hijrah);
 
   if (!isLoaded) {

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { Dimensions, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, type RefreshControlProps, StyleSheet } from 'react-native';
 
 import { HijrahController } from '../controller/hijrahController';
 import { HomeImageController } from '../controller/homeImageController';
@@ -8,26 +9,19 @@ import { PromoController } from '../controller/promoController';
 import { TavroController } from '../controller/tavroController';
 import { HomeImage } from '../model/homeImage';
 import { renderAsHome } from '../testing/renderStack';
+import { restoreRuntimeFetch } from '../testing/runtimeFetch';
 import { registerSettled } from '../testing/settledController';
-import { formatTodayText, HomeScreen } from './homeScreen';
+import { type Reply, type TestServer, useServices } from '../testing/stubServer';
+import { HomeScreen } from './homeScreen';
 
-describe('formatTodayText', () => {
-  it.each([
-    ['5 March 2024, midnight', '05 Mar 2024', new Date(2024, 2, 5, 0, 0)],
-    ['31 December 2026, a minute to midnight', '31 Dec 2026', new Date(2026, 11, 31, 23, 59)],
-    ['1 September 2025, noon', '01 Sep 2025', new Date(2025, 8, 1, 12, 0)],
-  ])('formats %s as %p', (_, expected, date) => {
-    expect(formatTodayText(date)).toBe(expected);
-  });
-});
+restoreRuntimeFetch();
 
 describe('HomeScreen', () => {
-  let hijrahController: HijrahController;
   let homeImageController: HomeImageController;
 
   beforeAll(async () => {
     await registerSettled(new TavroController());
-    hijrahController = await registerSettled(new HijrahController());
+    await registerSettled(new HijrahController());
     await registerSettled(new PromoController());
     homeImageController = await registerSettled(new HomeImageController());
   });
@@ -61,20 +55,52 @@ describe('HomeScreen', () => {
     expect(StyleSheet.flatten(endGap.props.style).height).toBeCloseTo(8);
   });
 
-  it('keeps showing the day on which it was created after midnight', async () => {
-    runInAction(() => {
-      hijrahController.isLoaded = true;
-    });
-    jest.setSystemTime(new Date(2026, 11, 31, 23, 59));
+  it('shows a picture that arrives after the screen was built', async () => {
     await renderAsHome(HomeScreen);
-    expect(screen.getByText('31 Dec 2026')).toBeOnTheScreen();
-
-    jest.setSystemTime(new Date(2027, 0, 1, 0, 5));
-    // A turn of the device rebuilds the whole screen.
     await act(async () => {
-      const turned = { width: 800, height: 360, scale: 1, fontScale: 1 };
-      Dimensions.set({ window: turned, screen: turned });
+      runInAction(() => {
+        homeImageController.homeImage = new HomeImage({ imageBg: '/9j/bGF0ZXI=' });
+      });
     });
-    expect(screen.getByText('31 Dec 2026')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-picture').props.source).toMatchObject([{ uri: 'data:image/jpeg;base64,/9j/bGF0ZXI=' }]);
+  });
+
+  describe('pulled down', () => {
+    let server: TestServer;
+    const held: (() => void)[] = [];
+
+    beforeEach(async () => {
+      // Real sockets: their events must keep running on the fake clock.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      server = await useServices((request) => {
+        const path = new URL(request.url, 'http://x').pathname;
+        if (path === '/api/hijrah-api.php') return { status: 404, body: '<date/>', contentType: 'text/xml' };
+        if (path !== '/ondari/webservice/promo_slider.php') return { status: 404 };
+        return new Promise<Reply>((resolve) => held.push(() => resolve({ body: '{}' })));
+      });
+    });
+
+    afterEach(() => server.close());
+
+    it('reloads the four start-up loads and shows the indicator until all four have settled', async () => {
+      await renderAsHome(HomeScreen);
+      // The platform's indicator, as the scrolling body carries it.
+      const refresh = () => (screen.getByTestId('home-body').props as { refreshControl: ReactElement<RefreshControlProps> }).refreshControl;
+      expect(refresh().props.refreshing).toBe(false);
+      await act(async () => refresh().props.onRefresh?.());
+      for (let turn = 0; turn < 500 && (held.length === 0 || server.requests.length < 5); turn++) await act(() => new Promise((resolve) => setImmediate(resolve)));
+      expect(server.requests.map((request) => new URL(request.url, 'http://x').pathname).sort()).toEqual(
+        [
+          '/ondari/webservice/ondari_mm.php',
+          '/api/hijrah-api.php',
+          '/ondari/webservice/hijrioffset.php',
+          '/ondari/webservice/promo_slider.php',
+          '/ondari/webservice/ondari_bg.php',
+        ].sort(),
+      );
+      expect(refresh().props.refreshing).toBe(true);
+      await act(async () => held.shift()?.());
+      await waitFor(() => expect(refresh().props.refreshing).toBe(false));
+    });
   });
 });

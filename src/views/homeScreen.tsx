@@ -1,46 +1,49 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HijrahController } from '../controller/hijrahController';
 import { HomeImageController } from '../controller/homeImageController';
 import { PromoController } from '../controller/promoController';
 import { register } from '../controller/registry';
 import { TavroController } from '../controller/tavroController';
-import { base64ImageSource } from '../helper/base64Image';
+import { reportUncaught } from '../controller/errorReport';
 import { useAboutHandler } from '../navigation/about';
 import { GridViewMenu } from '../widgets/gridViewMenu';
+import { AppColors } from '../res/color';
 import { ScreenFrame } from '../widgets/screenFrame';
 import { DateCard } from './dateCard';
+import { HomePicture } from './homePicture';
 import { PromoSlider } from './promoSlider';
 import { SideMenu } from './sideMenu';
 
 const contentPaddingHorizontal = 15;
 const contentPaddingVertical = 10;
 
-/** Today's date as the date card shows it, e.g. "05 Mar 2024". */
-export function formatTodayText(date: Date): string {
-  return format(date, 'dd MMM yyyy', { locale: enUS });
-}
-
 interface HomeState {
-  todayText: string;
+  tavroController: TavroController;
   hijrahController: HijrahController;
   promoController: PromoController;
   homeImageController: HomeImageController;
 }
 
 function createHomeState(): HomeState {
-  // The registry hands back the instances start-up registered; the menu grid keeps its own.
-  register(new TavroController());
+  // The registry hands back the instances start-up registered.
+  const tavroController = register(new TavroController());
   const hijrahController = register(new HijrahController());
   const promoController = register(new PromoController());
   const homeImageController = register(new HomeImageController());
-  // Fixed for the life of the screen, even past midnight.
-  const todayText = formatTodayText(new Date());
-  return { todayText, hijrahController, promoController, homeImageController };
+  return { tavroController, hijrahController, promoController, homeImageController };
+}
+
+/** The four loads of start-up again, at a person's request; settles when all four have. */
+async function reloadHome(state: HomeState): Promise<void> {
+  const loads = await Promise.allSettled([
+    state.tavroController.fetchMenu(),
+    state.hijrahController.fetchCalendar(),
+    state.promoController.fetchPromo(),
+    state.homeImageController.fetchImage(),
+  ]);
+  for (const load of loads) if (load.status === 'rejected') reportUncaught(load.reason);
 }
 
 /** The main screen: the home picture with the date card, the slides and the menus over it. */
@@ -48,8 +51,14 @@ export function HomeScreen() {
   const [state] = useState(createHomeState);
   const { width, height } = useWindowDimensions();
   const onSelected = useAboutHandler('fade');
+  const [isRefreshing, setRefreshing] = useState(false);
 
-  const _buildCalendar = () => <DateCard controller={state.hijrahController} todayText={state.todayText} />;
+  const _onRefresh = () => {
+    setRefreshing(true);
+    void reloadHome(state).finally(() => setRefreshing(false));
+  };
+
+  const _buildCalendar = () => <DateCard controller={state.hijrahController} />;
 
   const _buildSlider = () => (
     <View style={styles.stretch}>
@@ -64,14 +73,8 @@ export function HomeScreen() {
   );
 
   const _buildBody = () => (
-    // Read at each build, not observed: a picture arriving later shows at the next rebuild.
     <View style={{ minHeight: height * 0.35 }}>
-      <Image
-        source={base64ImageSource(state.homeImageController.homeImage.imageBg)}
-        contentFit="fill"
-        style={[styles.picture, { height: height * 0.35 }]}
-        testID="home-picture"
-      />
+      <HomePicture controller={state.homeImageController} height={height * 0.35} />
       <View style={styles.content} testID="home-content">
         {_buildCalendar()}
         <View style={{ height: height * 0.06 }} />
@@ -84,18 +87,17 @@ export function HomeScreen() {
 
   return (
     <ScreenFrame currentTab={1} hasGuard sideMenu={SideMenu} onSelected={onSelected} bodyBehindBottomBar>
-      <ScrollView testID="home-body">{_buildBody()}</ScrollView>
+      <ScrollView
+        testID="home-body"
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={_onRefresh} colors={[AppColors.blueAccent]} tintColor={AppColors.blueAccent} />}
+      >
+        {_buildBody()}
+      </ScrollView>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  picture: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-  },
   content: {
     alignItems: 'center',
     paddingHorizontal: contentPaddingHorizontal,
