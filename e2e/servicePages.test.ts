@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { fadeOf, freshPage, pageFrame, sampleOpacity, splashTimeout, type Fade, type OpacitySample } from './appPage';
 import { openSession } from './session';
-import { standInOrigin } from './support';
+import { appOrigin, standInOrigin } from './support';
 
 const pageUrl = (slug: string) => `${standInOrigin}/pages/${slug}`;
 const downloadsUrl = pageUrl('borang-muat-turun');
@@ -186,5 +186,48 @@ describe('menu links that are not web pages', () => {
     await page.getByRole('button', { name: 'Kembali' }).waitFor();
     await page.getByRole('button', { name: 'Menu sisi' }).waitFor({ state: 'detached' });
     await page.close();
+  });
+});
+
+describe("menu links to pages of the app's own origin", () => {
+  // Two sub-menus of "Mahkamah Syariah" name a hostile page served beside the app, the second
+  // in the form that the browser resolves against the app's origin.
+  const takeoverUrl = `${appOrigin}/test-pages/takeover.html`;
+  const links = {
+    '401': { name: 'Semakan Kes', link: takeoverUrl },
+    '402': { name: 'Jadual Perbicaraan', link: 'http:/test-pages/takeover.html' },
+  };
+
+  const session = openSession({
+    seed: (standIn) => {
+      const update = standIn.db.prepare('UPDATE menus SET menu_link = ? WHERE menu_id = ?');
+      for (const [id, { link }] of Object.entries(links)) {
+        update.run(link, id);
+      }
+    },
+    ready: async ({ page }) => {
+      await page.getByRole('button', { name: 'Mahkamah Syariah' }).click({ timeout: splashTimeout });
+      await page.getByRole('button', { name: 'Kembali' }).waitFor();
+    },
+  });
+
+  it.each(Object.values(links))('$link runs its scripts but cannot lift its sandbox or touch the app', async ({ name, link }) => {
+    const { page } = session;
+    await page.getByRole('button', { name }).click();
+    const frame = pageFrame(page, link);
+    const report = frame.contentFrame().getByRole('heading', { level: 1, name: /^sandbox: / });
+    await report.waitFor();
+
+    expect(page.frames().map((shown) => shown.url())).toEqual([page.url(), takeoverUrl]);
+    const attempts = ((await report.textContent()) ?? '').split('; ');
+    expect(attempts.map((attempt) => attempt.split(': ')[0])).toEqual(['sandbox', 'title', 'app storage', 'storage']);
+    expect(attempts.filter((attempt) => attempt.endsWith(': done'))).toEqual([]);
+    expect(await frame.getAttribute('sandbox')).toContain('allow-scripts');
+    expect(await page.title()).not.toBe('Dirampas');
+    expect(await page.evaluate(() => window.localStorage.getItem('rampas'))).toBeNull();
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'Kembali' }).waitFor();
+    await page.locator('iframe').waitFor({ state: 'detached' });
   });
 });

@@ -35,6 +35,8 @@ function serveApp(): Promise<void> {
   }
   const app = express();
   app.use(express.static(appDir));
+  // Pages that a careless deployment might serve beside the app, on the app's own origin.
+  app.use('/test-pages', express.static(path.join(__dirname, 'pages')));
   // The export is a single-page app: every other path gets its page.
   app.use((_request, response) => response.sendFile(path.join(appDir, 'index.html')));
   return new Promise((resolve, reject) => {

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { TavroController } from '../controller/tavroController';
+import type { LinkAction } from '../helper/linkScheme';
 import { renderStack } from '../testing/renderStack';
 import { registerSettled } from '../testing/settledController';
 
@@ -87,37 +88,81 @@ describe('AppWebView browser settings', () => {
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
-      originWhitelist: ['http://*', 'https://*'],
     });
   });
 });
 
-describe('AppWebView links inside a page', () => {
-  it.each(['http://127.0.0.1:8787/pages/b', 'https://example.my/v2/'])('%s loads in the browser', async (url) => {
-    await openPage('https://example.my/v2/');
-    expect(browser().props.onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier: 1 } })).toBe(true);
-    expect(Linking.openURL).not.toHaveBeenCalled();
-  });
+// One policy wherever an address comes from. Scheme spellings a browser reads the same way:
+// any letter case, leading controls and spaces, tabs and line breaks inside.
+const addresses: [string, LinkAction][] = [
+  ['https://example.my/v2/', 'load'],
+  ['HTTP://EXAMPLE.MY/pages/zakat', 'load'],
+  ['http:x', 'load'],
+  ['\t HTTPS://example.my/v2/ ', 'load'],
+  ['tel:+60312345678', 'launch'],
+  [' \n tel:+60312345678', 'launch'],
+  ['MAILTO:aduan@example.my', 'launch'],
+  ['whatsapp://send?phone=60123', 'launch'],
+  ['JaVaScRiPt:alert(1)', 'refuse'],
+  [' \u0001javascript:alert(1)', 'refuse'],
+  ['java\tscr\nipt:alert(1)', 'refuse'],
+  ['file:///data/data/my.gov.ondari.app/databases/x.db', 'refuse'],
+  ['content://com.android.contacts/contacts', 'refuse'],
+  ['data:text/html,<script>alert(1)</script>', 'refuse'],
+  ['blob:https://example.my/0c5e1c2a', 'refuse'],
+  ['about:blank', 'refuse'],
+  ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+  ['', 'refuse'],
+];
 
-  it.each(['tel:+60312345678', 'mailto:aduan@example.my', 'whatsapp://send?phone=60123'])(
-    '%s goes to the link launcher instead',
-    async (url) => {
+function launched(): string[] {
+  return jest.mocked(Linking.openURL).mock.calls.map(([url]) => url);
+}
+
+describe.each([
+  {
+    where: 'as the first address',
+    async follow(url: string) {
+      await openPage(url);
+      return browsers().length === 1;
+    },
+  },
+  {
+    where: 'as a navigation inside a page',
+    async follow(url: string) {
       await openPage('https://example.my/v2/');
-      let decision: boolean | undefined;
+      let decision = false;
       await act(async () => {
         decision = browser().props.onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier: 1 } });
       });
-      expect(decision).toBe(false);
-      expect(Linking.openURL).toHaveBeenCalledWith(url);
+      return decision;
     },
-  );
+  },
+  {
+    where: 'as a new window of a page',
+    async follow(url: string) {
+      await openPage('https://example.my/v2/');
+      await raise('onOpenWindow', { targetUrl: url });
+      const opened = browsers();
+      return opened.length === 2 && opened[1].props.source.uri === url.trim();
+    },
+  },
+])('AppWebView, an address $where', ({ follow }) => {
+  it.each(addresses)('%j: %s', async (url, action) => {
+    const isShown = await follow(url);
+    expect({ isShown, launched: launched() }).toEqual({
+      isShown: action === 'load',
+      launched: action === 'launch' ? [url.trim()] : [],
+    });
+  });
 });
 
 describe('AppWebView downloads', () => {
-  it('hands the download address to the link launcher', async () => {
+  it.each(addresses)('%j goes to the link launcher unless refused (%s)', async (url, action) => {
     await openPage('https://example.my/v2/');
-    await raise('onFileDownload', { downloadUrl: 'https://example.my/pages/borang.pdf' });
-    expect(Linking.openURL).toHaveBeenCalledWith('https://example.my/pages/borang.pdf');
+    await raise('onFileDownload', { downloadUrl: url });
+    expect(launched()).toEqual(action === 'refuse' ? [] : [url.trim()]);
+    expect(browsers()).toHaveLength(1);
   });
 
   it('writes one console line when the launcher fails, and the page stays', async () => {
@@ -129,25 +174,4 @@ describe('AppWebView downloads', () => {
     expect(browsers()).toHaveLength(1);
     log.mockRestore();
   });
-});
-
-describe('AppWebView addresses from the services', () => {
-  it.each(['tel:+60312345678', 'mailto:aduan@example.my', 'intent://scan/#Intent;scheme=zxing;end'])(
-    '%s opens in another app and leaves the body empty',
-    async (url) => {
-      await openPage(url);
-      expect(browsers()).toHaveLength(0);
-      expect(Linking.openURL).toHaveBeenCalledWith(url);
-    },
-  );
-
-  it.each(['file:///data/data/my.gov.ondari.app/databases/x.db', 'javascript:alert(1)', 'data:text/html,<b>x</b>', ''])(
-    '%j is never opened',
-    async (url) => {
-      await openPage(url);
-      expect(browsers()).toHaveLength(0);
-      expect(Linking.openURL).not.toHaveBeenCalled();
-      expect(strip()).toBeNull();
-    },
-  );
 });

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { linkAction, openLink } from '../helper/linkScheme';
+import { linkAction, openLink, parsedAddress } from '../helper/linkScheme';
 import { useAboutHandler } from '../navigation/about';
 import type { RootStackParamList } from '../navigation/types';
 import { ScreenFrame } from '../widgets/screenFrame';
@@ -12,18 +12,27 @@ import { SideMenu } from './sideMenu';
 
 type Props = StackScreenProps<RootStackParamList, 'AppWebView'>;
 
-// Only web pages load inside; the component hands every other scheme a page links to over to
-// the link launcher itself. No device file is reachable from a served page.
-const originWhitelist = ['http://*', 'https://*'];
+// Every address a page asks for reaches the screen's own check: with a narrower list the
+// component would hand all other addresses to the link launcher itself, device files included.
+const originWhitelist = ['*'];
 
-export function AppWebView({ route }: Props) {
+/** Launches another app's address; gives whether a web page may load in the browser. */
+function follow(url: string): boolean {
+  const action = linkAction(url);
+  if (action === 'launch') {
+    void openLink(parsedAddress(url));
+  }
+  return action === 'load';
+}
+
+export function AppWebView({ route, navigation }: Props) {
   const onSelected = useAboutHandler('fade');
   const [progress, setProgress] = useState(0);
   // Fixed at creation, so the redraws that follow each progress report never reload the page.
-  const [{ action, source }] = useState(() => ({
-    action: linkAction(route.params.url),
-    source: { uri: route.params.url },
-  }));
+  const [{ action, source }] = useState(() => {
+    const url = parsedAddress(route.params.url);
+    return { action: linkAction(url), source: { uri: url } };
+  });
 
   useEffect(() => {
     if (action === 'launch') {
@@ -31,8 +40,20 @@ export function AppWebView({ route }: Props) {
     }
   }, [action, source]);
 
+  const onShouldStartLoadWithRequest: WebViewProps['onShouldStartLoadWithRequest'] = ({ url }) => follow(url);
+
+  // A page's new window is a new screen over this one, so back returns to the page.
+  const onOpenWindow: WebViewProps['onOpenWindow'] = ({ nativeEvent }) => {
+    if (follow(nativeEvent.targetUrl)) {
+      navigation.push('AppWebView', { url: parsedAddress(nativeEvent.targetUrl), transition: 'fade' });
+    }
+  };
+
+  // The download addresses the browser reports go to the launcher, web addresses among them.
   const onFileDownload: WebViewProps['onFileDownload'] = ({ nativeEvent }) => {
-    void openLink(nativeEvent.downloadUrl);
+    if (linkAction(nativeEvent.downloadUrl) !== 'refuse') {
+      void openLink(parsedAddress(nativeEvent.downloadUrl));
+    }
   };
 
   return (
@@ -49,6 +70,8 @@ export function AppWebView({ route }: Props) {
             allowUniversalAccessFromFileURLs={false}
             onLoadStart={() => setProgress(0)}
             onLoadProgress={({ nativeEvent }) => setProgress(nativeEvent.progress)}
+            onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+            onOpenWindow={onOpenWindow}
             onFileDownload={onFileDownload}
           />
         </View>

@@ -8,8 +8,12 @@ import { registerSettled } from '../testing/settledController';
 // The web build's platform file, taken by name: the test platform would pick the native one.
 import { AppWebView } from './appWebView.web';
 
+// The app as the browser would serve it, so that addresses resolve against its origin.
+const appOrigin = 'http://127.0.0.1:8081';
+
 beforeAll(async () => {
   await registerSettled(new TavroController());
+  Object.defineProperty(window, 'location', { value: new URL(`${appOrigin}/`), configurable: true });
 });
 
 beforeEach(() => {
@@ -54,9 +58,29 @@ describe('AppWebView on web', () => {
     expect(Linking.openURL).toHaveBeenCalledWith('tel:+60388881234');
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'data:text/html,x'])('never opens %s', async (url) => {
+  it.each(['javascript:alert(1)', ' \tJaVaScRiPt:alert(1)', 'file:///etc/passwd', 'data:text/html,x', 'intent://x#Intent;end'])(
+    'never opens %j',
+    async (url) => {
+      await openPage(url);
+      expect(frames()).toHaveLength(0);
+      expect(Linking.openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  // With scripts and the app's own origin a page could lift its sandbox and reach into the app.
+  it.each([
+    ['https://example.my/v2/', true],
+    ['http://127.0.0.1:8787/pages/zakat', true],
+    [`${appOrigin}/takeover.html`, false],
+    ['HTTP://127.0.0.1:8081/takeover.html', false],
+    ['http:/takeover.html', false],
+    ['http:takeover.html', false],
+    [' http://127.0.0.1:8081/takeover.html', false],
+    ['http://[::1/', false],
+  ])('frames %j with scripts, and with its own origin: %s', async (url, hasOwnOrigin) => {
     await openPage(url);
-    expect(frames()).toHaveLength(0);
-    expect(Linking.openURL).not.toHaveBeenCalled();
+    const permissions: string[] = frames()[0].props.sandbox.split(' ');
+    expect(permissions).toContain('allow-scripts');
+    expect(permissions.includes('allow-same-origin')).toBe(hasOwnOrigin);
   });
 });

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { linkAction, openLink } from '../helper/linkScheme';
+import { linkAction, openLink, parsedAddress } from '../helper/linkScheme';
 import { useAboutHandler } from '../navigation/about';
 import type { RootStackParamList } from '../navigation/types';
 import { ScreenFrame } from '../widgets/screenFrame';
@@ -14,12 +14,31 @@ type Props = StackScreenProps<RootStackParamList, 'AppWebView'>;
 // A page in a frame reports no progress: the strip stands empty until the frame has loaded.
 // The sandbox keeps a served page from navigating the app itself away; its telephone and
 // e-mail links still go to the browser's handlers for them, and its downloads still download.
-const sandbox = 'allow-scripts allow-same-origin allow-forms allow-popups allow-downloads allow-modals';
+const sandbox = 'allow-scripts allow-forms allow-popups allow-downloads allow-modals';
+
+/**
+ * A page keeps its own origin (its cookies, storage and requests to its own server) unless
+ * that origin is the app's: with scripts and the app's origin it could lift its own sandbox and
+ * reach into the app. Such a page runs in an opaque origin instead.
+ */
+function sandboxFor(url: string): string {
+  let isAppOrigin = true;
+  try {
+    // Resolved as the frame will resolve it: "http:/page.html" names a page of the app's origin.
+    isAppOrigin = new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    // An address the frame cannot parse gets nothing extra.
+  }
+  return isAppOrigin ? sandbox : `${sandbox} allow-same-origin`;
+}
 
 export function AppWebView({ route }: Props) {
   const onSelected = useAboutHandler('fade');
   const [progress, setProgress] = useState(0);
-  const [{ action, url }] = useState(() => ({ action: linkAction(route.params.url), url: route.params.url }));
+  const [{ action, url, permissions }] = useState(() => {
+    const address = parsedAddress(route.params.url);
+    return { action: linkAction(address), url: address, permissions: sandboxFor(address) };
+  });
   const loadCount = useRef(0);
 
   const onFrameLoad = () => {
@@ -44,7 +63,7 @@ export function AppWebView({ route }: Props) {
       {action === 'load' ? (
         <View style={styles.body}>
           <ProgressStrip progress={progress} />
-          <iframe src={url} title={url} sandbox={sandbox} style={frameStyle} onLoad={onFrameLoad} />
+          <iframe src={url} title={url} sandbox={permissions} style={frameStyle} onLoad={onFrameLoad} />
         </View>
       ) : null}
     </ScreenFrame>
