@@ -191,3 +191,36 @@ describe('HijrahController.fetchCalendar', () => {
     });
   });
 });
+
+describe('HijrahController on a new day', () => {
+  const evening = new Date(2027, 1, 7, 23, 59);
+  const nextMorning = new Date(2027, 1, 8, 0, 1);
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: evening, advanceTimers: true, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    dates[digitsOf(evening)] = xml(dateXml('29'));
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  it('names the day it asked for, and drops the record of the day before when the new one has no answer', async () => {
+    const controller = new HijrahController();
+    await controller.fetchCalendar();
+    expect(controller.today).toEqual(new Date(2027, 1, 7));
+    expect(hijriOf(controller)?.day).toBe('29');
+
+    jest.setSystemTime(nextMorning);
+    await controller.fetchCalendar();
+    expect(controller.today).toEqual(new Date(2027, 1, 8));
+    expect(controller.hijrah.date).toBeUndefined();
+  });
+
+  it('keeps the record of the same day when a later load of that day fails', async () => {
+    const controller = new HijrahController();
+    await controller.fetchCalendar();
+    const held = controller.hijrah;
+    dates[digitsOf(evening)] = xml('<date/>', 503);
+    await controller.fetchCalendar();
+    expect(controller.hijrah).toBe(held);
+  });
+});

@@ -80,7 +80,7 @@ export class HijrahController extends Controller {
       this.today = startOfDay(now);
       if (this.recordDay !== day && this.hijrah.date !== undefined) this.hijrah = new Hijrah();
     });
-    let isComplete = false;
+    let complete: Hijrah | undefined;
     await trackLoad(this, () => requestCalendar(now), (outcome) => {
       this.hijrah = outcome.record;
       this.recordDay = day;
@@ -88,9 +88,9 @@ export class HijrahController extends Controller {
       const hijri = outcome.record.date?.hijrah;
       if (hijri !== undefined && outcome.day !== undefined) hijri.day = outcome.day;
       if (outcome.failure !== undefined) throw outcome.failure;
-      isComplete = true;
+      complete = outcome.record;
     });
-    if (isComplete) keepStored('hijrah', JSON.stringify({ day, record: this.hijrah.toJson() }));
+    if (complete !== undefined) keepStored('hijrah', JSON.stringify({ day, record: complete.toJson() }));
   }
 
   // The stored record is today's only if it says so; one of another day is left unused.
