@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import AppExitModule from '../../modules/app-exit/src/AppExitModule';
+import { AppProviders } from '../appProviders';
 import { emulateBackButton } from '../testing/backButton';
-import { ExitPromptProvider, useAskToExit } from './exitPrompt';
+import { useAskToExit } from './exitPrompt';
 
 function Asker() {
   const askToExit = useAskToExit();
@@ -20,11 +20,9 @@ function Asker() {
 
 async function renderAsker() {
   await render(
-    <PaperProvider>
-      <ExitPromptProvider>
-        <Asker />
-      </ExitPromptProvider>
-    </PaperProvider>,
+    <AppProviders>
+      <Asker />
+    </AppProviders>,
   );
   await fireEvent.press(screen.getByRole('button', { name: 'ask' }));
   expect(screen.getByText('Are You Sure to Exit?')).toBeOnTheScreen();

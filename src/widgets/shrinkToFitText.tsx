@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 /** The toolkit's default body text size, which the text starts from. */
-export const defaultFontSize = 14;
-export const minFontSize = 12;
+const defaultFontSize = 14;
+const minFontSize = 12;
 
 /**
  * Font size for one line of text: down from the default in steps of 1 until the text fits,
