@@ -14,6 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation/types';
 import { AppColors } from './res/color';
 import { ExitPromptProvider } from './widgets/exitPrompt';
+import { ModalLayerHost } from './widgets/modalFocus';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -34,16 +35,18 @@ export function AppProviders({ navigation, initialState, children }: AppProvider
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={AppColors.getTheme}>
-          <ExitPromptProvider>
-            <NavigationContainer
-              ref={navigation}
-              initialState={initialState}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Task Management' }}
-            >
-              {children}
-            </NavigationContainer>
-          </ExitPromptProvider>
+          <ModalLayerHost>
+            <ExitPromptProvider>
+              <NavigationContainer
+                ref={navigation}
+                initialState={initialState}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'Task Management' }}
+              >
+                {children}
+              </NavigationContainer>
+            </ExitPromptProvider>
+          </ModalLayerHost>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

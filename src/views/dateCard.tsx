@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { observer } from 'mobx-react-lite';
@@ -9,6 +8,7 @@ import { toTitleCase2 } from '../helper/customExtension';
 import { ScaleSize } from '../helper/textScale';
 import type { Hijrah } from '../model/hijrah';
 import { AppColors } from '../res/color';
+import { Glyph } from '../widgets/glyph';
 
 const baseFontSize = 14;
 
@@ -58,7 +58,7 @@ export const DateCard = observer(function DateCard({ controller }: DateCardProps
       accessibilityLabel={hijriText ? `${todayText}, ${hijriText}` : todayText}
       testID="date-card"
     >
-      <MaterialIcons
+      <Glyph
         name="calendar-today"
         size={30}
         style={{ marginLeft: window.width * 0.002, marginRight: window.width * 0.02 }}

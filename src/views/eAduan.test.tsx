@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '../config';
 import { AppColors } from '../res/color';
@@ -101,6 +101,8 @@ function expectEmptyForm() {
 }
 
 const iconNames = ['nama', 'email', 'notel', 'nokp', 'jenisMesej', 'ktg', 'msg'];
+// The icons are decoration, hidden from screen readers; their colour still shows the focus.
+const fieldIcon = (name: string) => screen.getByTestId(`${name}-icon`, { includeHiddenElements: true });
 
 describe('the complaint form', () => {
   it('opens empty, both drop-downs on "Sila Pilih" over the loaded lists', async () => {
@@ -169,18 +171,18 @@ describe('the complaint form', () => {
   it('colours the icon of the focused field only', async () => {
     await renderAduan();
     for (const name of iconNames) {
-      expect(screen.getByTestId(`${name}-icon`)).toHaveStyle({ color: AppColors.grey });
+      expect(fieldIcon(name)).toHaveStyle({ color: AppColors.grey });
     }
 
     await fireEvent(field('Nama'), 'focus');
-    expect(screen.getByTestId('nama-icon')).toHaveStyle({ color: AppColors.blueAccent });
+    expect(fieldIcon('nama')).toHaveStyle({ color: AppColors.blueAccent });
 
     await fireEvent(field('Nama'), 'blur');
     await fireEvent(field('E-mel'), 'focus');
-    expect(screen.getByTestId('nama-icon')).toHaveStyle({ color: AppColors.grey });
-    expect(screen.getByTestId('email-icon')).toHaveStyle({ color: AppColors.blueAccent });
+    expect(fieldIcon('nama')).toHaveStyle({ color: AppColors.grey });
+    expect(fieldIcon('email')).toHaveStyle({ color: AppColors.blueAccent });
     for (const name of iconNames.filter((icon) => icon !== 'email')) {
-      expect(screen.getByTestId(`${name}-icon`)).toHaveStyle({ color: AppColors.grey });
+      expect(fieldIcon(name)).toHaveStyle({ color: AppColors.grey });
     }
   });
 });
@@ -337,5 +339,58 @@ describe('the acknowledgement', () => {
     expect(await screen.findByText('ADU-7K3Q-9XWD')).toBeOnTheScreen();
     expect(screen.getByText('Keselamatan · Cadangan')).toBeOnTheScreen();
     expect(screen.getByText('Lampu jalan rosak')).toBeOnTheScreen();
+  });
+});
+
+describe('the complaint form to a screen reader and a phone keyboard', () => {
+  const plain = { keyboardType: 'default', importantForAutofill: undefined, multiline: false };
+  it.each([
+    ['Nama', { ...plain, autoComplete: 'name', textContentType: 'name' }],
+    ['E-mel', { ...plain, keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' }],
+    ['No.Telefon', { ...plain, keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' }],
+    ['No.Kad Pengenalan', { ...plain, keyboardType: 'number-pad', autoComplete: 'off', textContentType: 'none', importantForAutofill: 'no' }],
+    ['Mesej / Aduan', { ...plain, autoComplete: undefined, textContentType: undefined, multiline: true }],
+  ])('"%s" asks for its keyboard and autofill entry and changes nothing typed', async (label, hints) => {
+    await renderAduan();
+    const { keyboardType = 'default', autoComplete, textContentType, importantForAutofill, multiline = false, autoCorrect, autoCapitalize } =
+      field(label).props;
+    expect({ keyboardType, autoComplete, textContentType, importantForAutofill, multiline, autoCorrect, autoCapitalize }).toEqual({
+      ...hints,
+      autoCorrect: false,
+      autoCapitalize: 'none',
+    });
+  });
+
+  it('names each field once, by its label, and hides the field icons', async () => {
+    await renderAduan();
+    for (const label of [...textLabels, 'Jenis Mesej', 'Kategori']) {
+      // The field carries the label; the drawn label is not a second element to read.
+      expect(screen.getAllByLabelText(label)).toHaveLength(1);
+      expect(screen.queryByText(label)).toBeNull();
+    }
+    expect(screen.queryByRole('button', { name: '' })).toBeNull();
+    for (const name of iconNames) {
+      expect(fieldIcon(name).props.importantForAccessibility).toBe('no-hide-descendants');
+    }
+  });
+
+  it('reads a field\'s message after its name, until the message goes', async () => {
+    await renderAduan();
+    await press('Hantar');
+    await screen.findByText('Sila isi aduan anda');
+    expect(field('Nama').props.accessibilityHint).toBe('Sila isi nama yang betul');
+    expect(field('Kategori').props.accessibilityHint).toBe('Sila pilih jenis kategori');
+
+    await press('Isi Semula');
+    expect(field('Nama').props.accessibilityHint).toBeUndefined();
+  });
+
+  it('announces the outcome in a polite live region that is there before it', async () => {
+    await renderAduan();
+    const region = screen.getByTestId('outcome');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    await fillValid();
+    await press('Hantar');
+    expect(await within(region).findByText('Aduan diterima')).toBeOnTheScreen();
   });
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { useForm, type Control } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AccessibilityInfo, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Snackbar } from 'react-native-paper';
 
 import { AduanController } from '../controller/aduanController';
@@ -71,7 +71,12 @@ export function Aduan() {
       setReference(outcome.reference);
       return;
     }
-    setSnack((previous) => ({ text: outcome.isAccepted ? acceptedText : failedText, serial: (previous?.serial ?? 0) + 1 }));
+    const text = outcome.isAccepted ? acceptedText : failedText;
+    setSnack((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 }));
+    // iOS has no live regions; Android and the browser read the snack bar's region below.
+    if (Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(text);
+    }
   };
 
   const onHantar = async () => {
@@ -103,9 +108,12 @@ export function Aduan() {
             }
           }}
         />
-        <Snackbar key={snack?.serial} visible={snack !== undefined} onDismiss={() => setSnack(undefined)} duration={snackDuration}>
-          {snack?.text ?? ''}
-        </Snackbar>
+        {/* Always there, so that the text coming into it is announced, without interrupting. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" role="status" accessibilityLiveRegion="polite" aria-live="polite" testID="outcome">
+          <Snackbar key={snack?.serial} visible={snack !== undefined} onDismiss={() => setSnack(undefined)} duration={snackDuration}>
+            {snack?.text ?? ''}
+          </Snackbar>
+        </View>
         <ReferenceDialog reference={reference} onClose={closeReference} />
       </View>
     </ScreenFrame>

@@ -15,6 +15,7 @@ export const HomePicture = observer(function HomePicture({ controller, height }:
   return (
     <Image
       source={base64ImageSource(controller.homeImage.imageBg)}
+      accessibilityLabel=""
       contentFit="fill"
       style={[styles.picture, { height }]}
       testID="home-picture"

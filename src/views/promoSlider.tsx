@@ -161,6 +161,7 @@ function PromoPage({ promo, isCurrent, pictureHeight, fontSize, onOpen }: PromoP
       <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false}>
         <Image
           source={base64ImageSource(promo.promo_mg)}
+          accessibilityLabel=""
           contentFit="fill"
           style={{ width: '100%', height: pictureHeight }}
         />

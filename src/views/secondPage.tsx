@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
@@ -13,6 +12,7 @@ import type { Menu } from '../model/tavroMenu';
 import { useAboutHandler } from '../navigation/about';
 import type { AppNavigation, RootStackParamList, Transition } from '../navigation/types';
 import { AppColors } from '../res/color';
+import { Glyph } from '../widgets/glyph';
 import { ScreenFrame } from '../widgets/screenFrame';
 
 type Props = StackScreenProps<RootStackParamList, 'SecondPage'>;
@@ -35,8 +35,8 @@ export function SecondPage({ route }: Props) {
   const { height } = useWindowDimensions();
 
   const backArrow = (
-    <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} hitSlop={8}>
-      <MaterialIcons name="arrow-back" size={24} color={AppColors.black54} />
+    <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} style={styles.backArrow}>
+      <Glyph name="arrow-back" size={24} color={AppColors.black54} />
     </Pressable>
   );
 
@@ -98,7 +98,7 @@ function SubMenuCard({ item, onOpen }: { item: Menu; onOpen: (transition: Transi
         style={[styles.card, { backgroundColor: AppColors.white }, cardShadow()]}
         onPress={() => onOpen('standard')}
       >
-        <Image source={base64ImageSource(item.menu_icon)} contentFit="fill" style={styles.picture} />
+        <Image source={base64ImageSource(item.menu_icon)} accessibilityLabel="" contentFit="fill" style={styles.picture} />
       </Pressable>
     </Pressable>
   );
@@ -113,6 +113,8 @@ function cardShadow() {
 
 const styles = StyleSheet.create({
   progress: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  // 48 x 48 to touch around the 24 glyph, placed as the toolkit places its own back button.
+  backArrow: { width: 48, height: 48, margin: 2, alignItems: 'center', justifyContent: 'center' },
   grid: { rowGap: gap },
   row: { flexDirection: 'row', columnGap: gap },
   cellInset: { flex: 1, paddingHorizontal: 10, paddingVertical: 4 },

@@ -34,6 +34,7 @@ export function SideMenu() {
         accessibilityRole="button"
         accessibilityLabel="Home"
         onPress={() => navigation.push('HomeScreen', { transition: 'fade' })}
+        style={styles.row}
       />
       <MenuTree factor={factor} />
     </View>
@@ -77,9 +78,13 @@ function MenuEntry({ group, factor }: { group: MenuGroup; factor: number }) {
         accessibilityLabel={name}
         aria-expanded={isExpanded}
         right={({ color, style }) => (
-          <List.Icon color={color} style={style} icon={isExpanded ? 'chevron-up' : 'chevron-down'} />
+          // The arrow repeats what aria-expanded already says.
+          <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            <List.Icon color={color} style={style} icon={isExpanded ? 'chevron-up' : 'chevron-down'} />
+          </View>
         )}
         onPress={() => setExpanded((expanded) => !expanded)}
+        style={styles.row}
       />
       {isExpanded &&
         submenus.map((item, index) => (
@@ -89,6 +94,7 @@ function MenuEntry({ group, factor }: { group: MenuGroup; factor: number }) {
             accessibilityRole="button"
             accessibilityLabel={item.menu_name ?? ''}
             onPress={() => navigation.push('AppWebView', { url: item.menu_link ?? '', transition: 'fade' })}
+            style={styles.row}
           />
         ))}
     </View>
@@ -97,4 +103,6 @@ function MenuEntry({ group, factor }: { group: MenuGroup; factor: number }) {
 
 const styles = StyleSheet.create({
   progress: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  // The toolkit's one-line row is 46 high; a finger needs 48.
+  row: { minHeight: 48, justifyContent: 'center' },
 });

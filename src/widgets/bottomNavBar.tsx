@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import * as Haptics from 'expo-haptics';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -18,16 +17,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppNavigation } from '../navigation/types';
 import { AppColors } from '../res/color';
 import { useAskToExit } from './exitPrompt';
+import { Glyph, type GlyphName } from './glyph';
 
-type Glyph = ComponentProps<typeof MaterialIcons>['name'];
-
-const tabs: { label: string; glyph: Glyph }[] = [
+const tabs: { label: string; glyph: GlyphName }[] = [
   { label: 'Aduan', glyph: 'chat-bubble-outline' },
   { label: 'Home', glyph: 'home' },
   { label: 'Exit', glyph: 'exit-to-app' },
 ];
 
 const lockMs = 500;
+const touchReach = 2;
 const selectionDuration = 500;
 const selectionEasing = Easing.in(Easing.cubic);
 const selectionLayout = LinearTransition.duration(selectionDuration).easing(selectionEasing);
@@ -86,7 +85,7 @@ export function NavBarBottom({ currentTab }: NavBarBottomProps) {
 
 interface NavTabProps {
   label: string;
-  glyph: Glyph;
+  glyph: GlyphName;
   isSelected: boolean;
   onPress: () => void;
 }
@@ -104,7 +103,9 @@ function NavTab({ label, glyph, isSelected, onPress }: NavTabProps) {
   }));
 
   return (
-    <Animated.View layout={selectionLayout} style={[styles.pill, pillStyle]}>
+    // The touch area reaches 2 past the pill on every side, to 48 x 48, and the negative margin
+    // keeps the pill and its neighbours where they were.
+    <Animated.View layout={selectionLayout} style={styles.touchArea}>
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={label}
@@ -112,7 +113,8 @@ function NavTab({ label, glyph, isSelected, onPress }: NavTabProps) {
         onPress={onPress}
         style={styles.tab}
       >
-        <MaterialIcons name={glyph} size={24} color={AppColors.white} />
+        <Animated.View style={[styles.pill, pillStyle]} />
+        <Glyph name={glyph} size={24} color={AppColors.white} />
         {isSelected ? (
           <Animated.Text
             entering={FadeIn.duration(selectionDuration).easing(selectionEasing)}
@@ -135,7 +137,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     backgroundColor: AppColors.black,
   },
-  pill: { borderRadius: 100 },
-  tab: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  touchArea: { margin: -touchReach },
+  pill: { ...StyleSheet.absoluteFill, margin: touchReach, borderRadius: 100 },
+  tab: { flexDirection: 'row', alignItems: 'center', padding: 10 + touchReach },
   label: { marginLeft: 10, color: AppColors.white, fontWeight: '600' },
 });

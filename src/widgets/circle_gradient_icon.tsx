@@ -1,12 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../res/color';
+import { Glyph, type GlyphName } from './glyph';
 
 export interface CircleGradientIconProps {
-  glyph: ComponentProps<typeof MaterialIcons>['name'];
+  glyph: GlyphName;
   /** Colour of the soft shadow to the lower right, alpha included. */
   glowColor: string;
   diameter: number;
@@ -33,7 +32,7 @@ export function CircleGradientIcon({ glyph, glowColor, diameter, glyphSize }: Ci
         end={gradient.end}
         style={{ flex: 1, borderRadius: radius, alignItems: 'center', justifyContent: 'center' }}
       >
-        <MaterialIcons name={glyph} size={glyphSize} color={AppColors.white} />
+        <Glyph name={glyph} size={glyphSize} color={AppColors.white} />
       </LinearGradient>
     </View>
   );

@@ -97,12 +97,14 @@ describe('GridViewMenu', () => {
     );
   });
 
-  it('makes only the icon tappable, not the name under it', async () => {
+  it('makes only the icon tappable, and a screen reader meets the name once, on it', async () => {
     setMenus(true, [group('Zakat', '1')]);
     await renderAsHome(GridViewMenu);
 
     const button = screen.getByRole('button', { name: 'Zakat' });
-    expect(within(button).queryByTestId('menu-name')).toBeNull();
-    expect(within(screen.getByTestId('menu-cell-0')).getByTestId('menu-name')).toHaveTextContent('Zakat');
+    const hidden = { includeHiddenElements: true };
+    expect(within(button).queryByTestId('menu-name', hidden)).toBeNull();
+    expect(within(screen.getByTestId('menu-cell-0')).getByTestId('menu-name', hidden)).toHaveTextContent('Zakat');
+    expect(screen.queryByText('Zakat')).toBeNull();
   });
 });

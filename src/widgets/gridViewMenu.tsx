@@ -84,9 +84,10 @@ function MenuTile({ menu, nameGap, onOpen }: { menu: Menu; nameGap: number; onOp
     <>
       <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onOpen} style={styles.iconBox}>
         <LinearGradient {...AppColors.getLinearGradient()} style={styles.iconFill} />
-        <Image source={base64ImageSource(menu.menu_icon)} contentFit="cover" style={styles.icon} />
+        <Image source={base64ImageSource(menu.menu_icon)} accessibilityLabel="" contentFit="cover" style={styles.icon} />
       </Pressable>
-      <ShrinkToFitText text={name} marginTop={nameGap} testID="menu-name" />
+      {/* The icon above already carries the name; a screen reader meets it once. */}
+      <ShrinkToFitText text={name} marginTop={nameGap} isHiddenFromReaders testID="menu-name" />
     </>
   );
 }

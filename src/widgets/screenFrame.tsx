@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
@@ -8,6 +8,8 @@ import { useExitGuard } from './exitGuard';
 import { AppColors } from '../res/color';
 import { NavBarBottom } from './bottomNavBar';
 import { DrawerEdgeSwipe } from './drawerEdgeSwipe';
+import { Glyph } from './glyph';
+import { useModalFocus } from './modalFocus';
 import { ScreenMenu } from './screenMenu';
 import { TitlePicture } from './titlePicture';
 
@@ -36,7 +38,7 @@ const appBarHeight = 64;
 // Made once: the toolkit cross-fades and turns an action's glyph whenever its icon changes,
 // which a new function at every render would do.
 const sideMenuIcon: ComponentProps<typeof Appbar.Action>['icon'] = ({ size, color }) => (
-  <MaterialIcons name="menu" size={size} color={color} />
+  <Glyph name="menu" size={size} color={color} />
 );
 
 // Longer than the drawer's own slide-out, so its content never vanishes while still in view.
@@ -61,6 +63,9 @@ export function ScreenFrame({
   // the accessibility tree, so they go once its slide-out has run.
   const [hasDrawerContent, setHasDrawerContent] = useState(false);
   useExitGuard(hasGuard);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // A screen pushed from the side menu covers it without closing it; the focus goes with the top screen.
+  const { layerRef, layerProps } = useModalFocus({ isOpen: isDrawerOpen, isOnTop: useIsFocused(), onEscape: closeDrawer });
 
   useEffect(() => {
     if (isDrawerOpen) {
@@ -78,7 +83,11 @@ export function ScreenFrame({
 
   const bar = <NavBarBottom currentTab={currentTab} />;
   const frame = (
-    <View style={styles.screen}>
+    <View
+      style={styles.screen}
+      accessibilityElementsHidden={isDrawerOpen}
+      importantForAccessibility={isDrawerOpen ? 'no-hide-descendants' : 'auto'}
+    >
       <Appbar.Header elevated={false} mode="small" style={styles.appBar}>
         {SideMenu ? (
           <Appbar.Action
@@ -86,6 +95,7 @@ export function ScreenFrame({
             color={AppColors.grey}
             accessibilityLabel="Menu sisi"
             onPress={openDrawer}
+            style={styles.sideMenuButton}
           />
         ) : (
           leading
@@ -114,13 +124,15 @@ export function ScreenFrame({
     <Drawer
       open={isDrawerOpen}
       onOpen={openDrawer}
-      onClose={() => setDrawerOpen(false)}
+      onClose={closeDrawer}
       drawerType="front"
       renderDrawerContent={() => (
-        <ScrollView style={styles.drawer} aria-hidden={!isDrawerOpen}>
-          <View style={{ height: height * 0.04 }} />
-          {hasDrawerContent && <SideMenu key={drawerOpenings} />}
-        </ScrollView>
+        <View ref={layerRef} {...layerProps} style={styles.drawer} aria-hidden={!isDrawerOpen}>
+          <ScrollView style={styles.drawer}>
+            <View style={{ height: height * 0.04 }} />
+            {hasDrawerContent && <SideMenu key={drawerOpenings} />}
+          </ScrollView>
+        </View>
       )}
     >
       <DrawerEdgeSwipe onSwipe={openDrawer}>{frame}</DrawerEdgeSwipe>
@@ -134,4 +146,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   overlaidBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   drawer: { flex: 1 },
+  // 48 x 48 to touch, in the place of the toolkit's 40 x 40 with its margin of 6: the glyph stays put.
+  sideMenuButton: { width: 48, height: 48, borderRadius: 24, margin: 2 },
 });

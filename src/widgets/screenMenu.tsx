@@ -5,6 +5,7 @@ import { Menu } from 'react-native-paper';
 import { AppColors } from '../res/color';
 import { CircleGradientIcon } from './circle_gradient_icon';
 import { useAskToExit } from './exitPrompt';
+import { useHidesScreens, useModalFocus } from './modalFocus';
 
 export interface ScreenMenuProps {
   /** Called with 0 for "About". */
@@ -18,6 +19,9 @@ export function ScreenMenu({ onSelected }: ScreenMenuProps) {
   // from wherever the person was; so it comes in, already open, at the first tap on the button.
   const [hasMenu, setHasMenu] = useState(false);
   const askToExit = useAskToExit();
+  const close = () => setOpen(false);
+  const { layerRef, layerProps } = useModalFocus({ isOpen, onEscape: close });
+  useHidesScreens(isOpen);
 
   const chooseAbout = () => {
     setOpen(false);
@@ -34,6 +38,8 @@ export function ScreenMenu({ onSelected }: ScreenMenuProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Menu"
+      aria-haspopup="menu"
+      aria-expanded={isOpen}
       onPress={() => {
         setHasMenu(true);
         setOpen(true);
@@ -48,14 +54,17 @@ export function ScreenMenu({ onSelected }: ScreenMenuProps) {
     return <View collapsable={false}>{button}</View>;
   }
   return (
-    <Menu visible={isOpen} onDismiss={() => setOpen(false)} anchor={button}>
-      <Menu.Item title="About" accessibilityLabel="About" onPress={chooseAbout} style={styles.entry} />
-      <Menu.Item title="Exit" accessibilityLabel="Exit" onPress={chooseExit} style={styles.entry} />
+    <Menu visible={isOpen} onDismiss={close} anchor={button}>
+      <View ref={layerRef} {...layerProps} role="menu">
+        <Menu.Item title="About" accessibilityLabel="About" onPress={chooseAbout} style={styles.entry} />
+        <Menu.Item title="Exit" accessibilityLabel="Exit" onPress={chooseExit} style={styles.entry} />
+      </View>
     </Menu>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { marginHorizontal: 20 },
+  // The disc is 40 across with 20 free on either side; the touch area takes 4 of that all round.
+  button: { padding: 4, marginHorizontal: 16, marginVertical: -4 },
   entry: { height: 48 },
 });

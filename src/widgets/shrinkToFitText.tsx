@@ -21,12 +21,14 @@ export function fitFontSize(widthAtDefault: number, available: number): number {
 export interface ShrinkToFitTextProps {
   text: string;
   marginTop?: number;
+  /** The same text is already read out elsewhere (as the name of the control beside it). */
+  isHiddenFromReaders?: boolean;
   /** The shown line; its unconstrained measuring copy gets `${testID}-measure`. */
   testID?: string;
 }
 
 /** The text on one centred line as wide as its parent, shrunk to fit, then cut off at the edge. */
-export function ShrinkToFitText({ text, marginTop, testID }: ShrinkToFitTextProps) {
+export function ShrinkToFitText({ text, marginTop, isHiddenFromReaders = false, testID }: ShrinkToFitTextProps) {
   const [available, setAvailable] = useState<number>();
   const [widthAtDefault, setWidthAtDefault] = useState<number>();
   const fontSize =
@@ -36,6 +38,9 @@ export function ShrinkToFitText({ text, marginTop, testID }: ShrinkToFitTextProp
     <View
       style={[styles.box, { marginTop }]}
       pointerEvents="none"
+      aria-hidden={isHiddenFromReaders}
+      accessibilityElementsHidden={isHiddenFromReaders}
+      importantForAccessibility={isHiddenFromReaders ? 'no-hide-descendants' : 'auto'}
       onLayout={(event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width)}
     >
       <Text numberOfLines={1} ellipsizeMode="clip" style={[styles.line, webClip, { fontSize }]} testID={testID}>

@@ -15,6 +15,7 @@ export function TitlePicture({ maxHeight }: { maxHeight: number }) {
       {/* Its aspect is known only once loaded; until then it stays unseen. */}
       <Image
         source={mainMenu}
+        accessibilityLabel=""
         contentFit="fill"
         accessible={false}
         style={{ height, width: height * (aspect ?? 1), opacity: aspect === undefined ? 0 : 1 }}

@@ -1,17 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Picker } from '@react-native-picker/picker';
-import { useState, type ComponentProps } from 'react';
+import { useId, useState } from 'react';
 import { useController, type Control } from 'react-hook-form';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { AduanEntryFields } from '../../model/aduan';
 import { aduanChecks } from '../../model/aduanValidation';
 import { AppColors } from '../../res/color';
+import { Glyph, type GlyphName } from '../../widgets/glyph';
 import type { AduanChoiceName, AduanFormValues, AduanTextName } from './aduanFormValues';
+import { emailKeyboard } from './emailKeyboard';
 import { growsWithText } from './growsWithText';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = GlyphName;
 
 const iconSize = 24;
 // The message field grows with its text up to three lines, then scrolls: the flat input's own
@@ -23,17 +24,33 @@ function iconColor(isFocused: boolean): string {
   return isFocused ? AppColors.blueAccent : AppColors.grey;
 }
 
-/** A check's message under its field, read out when it appears. */
-function FieldMessage({ message }: { message: string | undefined }) {
+/** A check's message under its field, read out when it appears; `id` ties it to the field. */
+function FieldMessage({ id, message }: { id: string; message: string | undefined }) {
   if (message === undefined) {
     return null;
   }
   return (
-    <HelperText type="error" accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <HelperText type="error" nativeID={id} accessibilityRole="alert" accessibilityLiveRegion="polite">
       {message}
     </HelperText>
   );
 }
+
+type Hints = Pick<
+  TextInputProps,
+  'keyboardType' | 'autoComplete' | 'textContentType' | 'importantForAutofill' | 'autoCorrect' | 'autoCapitalize'
+>;
+
+// Nothing a person types is corrected or capitalised; each field asks for the keyboard and the
+// autofill entry that fit it. The identity-card number is never offered from autofill.
+const untouched: Hints = { autoCorrect: false, autoCapitalize: 'none' };
+export const fieldHints: Record<AduanTextName, Hints> = {
+  nama: { ...untouched, autoComplete: 'name', textContentType: 'name' },
+  email: { ...untouched, keyboardType: emailKeyboard, autoComplete: 'email', textContentType: 'emailAddress' },
+  notel: { ...untouched, keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  nokp: { ...untouched, keyboardType: 'number-pad', autoComplete: 'off', textContentType: 'none', importantForAutofill: 'no' },
+  msg: { ...untouched },
+};
 
 interface TextFieldProps {
   control: Control<AduanFormValues>;
@@ -47,6 +64,8 @@ interface TextFieldProps {
 export function AduanTextField({ control, name, label, hint, icon, multiline = false }: TextFieldProps) {
   const { field, fieldState } = useController({ control, name, rules: { validate: aduanChecks[name] } });
   const [isFocused, setFocused] = useState(false);
+  const messageId = useId();
+  const message = fieldState.error?.message;
   return (
     <View>
       <TextInput
@@ -54,6 +73,8 @@ export function AduanTextField({ control, name, label, hint, icon, multiline = f
         label={label}
         placeholder={hint}
         accessibilityLabel={label}
+        {...describedBy(messageId, message)}
+        {...fieldHints[name]}
         value={field.value}
         onChangeText={field.onChange}
         onFocus={() => setFocused(true)}
@@ -64,8 +85,9 @@ export function AduanTextField({ control, name, label, hint, icon, multiline = f
         multiline={multiline}
         left={
           <TextInput.Icon
-            icon={({ size, color }) => <MaterialIcons testID={`${name}-icon`} name={icon} size={size} color={color} />}
+            icon={({ size, color }) => <Glyph testID={`${name}-icon`} name={icon} size={size} color={color} />}
             color={iconColor(isFocused)}
+            {...decorativeIcon}
           />
         }
         underlineColor={AppColors.grey}
@@ -73,7 +95,7 @@ export function AduanTextField({ control, name, label, hint, icon, multiline = f
         style={styles.input}
         contentStyle={multiline ? styles.message : undefined}
       />
-      <FieldMessage message={fieldState.error?.message} />
+      <FieldMessage id={messageId} message={message} />
     </View>
   );
 }
@@ -97,14 +119,20 @@ export function AduanChoiceField({ control, name, label, icon, entries, onChosen
     rules: { validate: (value) => aduanChecks[name](value ?? firstId) },
   });
   const [isFocused, setFocused] = useState(false);
+  const messageId = useId();
+  const message = fieldState.error?.message;
   return (
     <View>
       <View style={styles.choiceRow}>
-        <MaterialIcons testID={`${name}-icon`} name={icon} size={iconSize} color={iconColor(isFocused)} style={styles.choiceIcon} />
+        <Glyph testID={`${name}-icon`} name={icon} size={iconSize} color={iconColor(isFocused)} style={styles.choiceIcon} />
         <View style={styles.choiceBody}>
-          <Text style={styles.choiceLabel}>{label}</Text>
+          {/* Shown for the eye; the drop-down itself carries the label as its name. */}
+          <Text style={styles.choiceLabel} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+            {label}
+          </Text>
           <Picker<string | undefined>
             accessibilityLabel={label}
+            {...describedBy(messageId, message)}
             selectedValue={field.value ?? firstId}
             onValueChange={(id) => {
               field.onChange(id);
@@ -124,10 +152,27 @@ export function AduanChoiceField({ control, name, label, icon, entries, onChosen
         </View>
       </View>
       <View style={[styles.underline, isFocused ? styles.underlineFocused : null]} />
-      <FieldMessage message={fieldState.error?.message} />
+      <FieldMessage id={messageId} message={message} />
     </View>
   );
 }
+
+/**
+ * Ties a field to the message under it: by reference on the web build, and on phones, where
+ * no such reference exists, as the hint read after the field's name.
+ */
+function describedBy(messageId: string, message: string | undefined) {
+  return message === undefined ? {} : { 'aria-describedby': messageId, accessibilityHint: message };
+}
+
+// The field's icon only shows which field has the focus: no control of its own, not read out.
+const decorativeIcon = {
+  focusable: false,
+  tabIndex: -1,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.transparent },
@@ -136,7 +181,7 @@ const styles = StyleSheet.create({
   choiceIcon: { marginHorizontal: 12 },
   choiceBody: { flex: 1 },
   choiceLabel: { color: AppColors.grey600, fontSize: 12 },
-  picker: { borderWidth: 0, backgroundColor: AppColors.transparent, color: AppColors.black, fontSize: 16, minHeight: 40 },
+  picker: { borderWidth: 0, backgroundColor: AppColors.transparent, color: AppColors.black, fontSize: 16, minHeight: 48 },
   underline: { height: 1, backgroundColor: AppColors.grey },
   underlineFocused: { height: 2, backgroundColor: AppColors.blue },
 });

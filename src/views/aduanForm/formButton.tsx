@@ -20,17 +20,24 @@ export function FormButton({ label, onPress, isBusy = false }: FormButtonProps) 
       style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
     >
       <View style={styles.content}>
-        {isBusy ? <ActivityIndicator size={16} color={AppColors.white} style={styles.spinner} /> : null}
+        {isBusy ? <ActivityIndicator size={16} color={AppColors.white} style={styles.spinner} {...saidByBusy} /> : null}
         <Text style={styles.label}>{label}</Text>
       </View>
     </Pressable>
   );
 }
 
+// The button's busy state already says it is working; the spinner is not read on its own.
+const saidByBusy = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 const styles = StyleSheet.create({
   button: {
     minWidth: 120,
-    minHeight: 40,
+    minHeight: 48,
     paddingHorizontal: 20,
     borderRadius: 20,
     justifyContent: 'center',

@@ -1,0 +1,3 @@
+import type { KeyboardTypeOptions } from 'react-native';
+
+export const emailKeyboard: KeyboardTypeOptions = 'email-address';
