@@ -89,7 +89,9 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
       '--no-first-run',
     ],
   });
-  const page = await browser.newPage({ viewport: { width: options.width ?? 360, height: options.height ?? 800 } });
+  // A context of its own, which the accessibility checker needs for its report page.
+  const context = await browser.newContext({ viewport: { width: options.width ?? 360, height: options.height ?? 800 } });
+  const page = await context.newPage();
   const requests: string[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith(standInOrigin)) {

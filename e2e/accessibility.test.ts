@@ -1,0 +1,139 @@
+import type { Page, Route } from 'playwright-core';
+
+import type { StandIn } from '../server/app';
+import { splashTimeout } from './appPage';
+import { seriousViolations, smallTargets } from './a11y';
+import { openApp, startStandIn, type AppSession } from './support';
+
+const splash: { w: number; h: number } = require('../assets/ondariSplash.json');
+const splashPlayer = `svg[viewBox="0 0 ${splash.w} ${splash.h}"]`;
+const postPath = '/ondari/webservice/ondari_postaduan.php';
+
+const validEntries = {
+  Nama: 'Siti Aminah',
+  'E-mel': 'siti@contoh.my',
+  'No.Telefon': '012-3456789',
+  'No.Kad Pengenalan': '900131015555',
+  'Mesej / Aduan': 'Lampu jalan rosak',
+};
+
+async function fillValidForm(page: Page) {
+  for (const [label, text] of Object.entries(validEntries)) {
+    await page.getByLabel(label, { exact: true }).fill(text);
+  }
+  await page.getByLabel('Kategori', { exact: true }).selectOption('7');
+  await page.getByLabel('Jenis Mesej', { exact: true }).selectOption('3');
+}
+
+/** No serious finding of the checker, and every control big enough for a finger. */
+async function expectAccessible(page: Page) {
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(await smallTargets(page)).toEqual([]);
+}
+
+// Each size walks the screens in the order a person would reach them, checking each state.
+describe.each([
+  [360, 800],
+  [1050, 800],
+])('WCAG 2.2 A and AA checks at %i x %i', (width, height) => {
+  let standIn: StandIn;
+  let app: AppSession;
+  let page: Page;
+  let releaseComplaint: (() => Promise<void>) | undefined;
+
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    app = await openApp({ width, height });
+    page = app.page;
+  });
+
+  afterAll(async () => {
+    await app?.close();
+    await standIn?.close();
+  });
+
+  it('splash', async () => {
+    await page.locator(splashPlayer).waitFor({ timeout: splashTimeout });
+    await expectAccessible(page);
+  });
+
+  it('home', async () => {
+    await page.getByTestId('date-card').waitFor({ timeout: splashTimeout });
+    await page.getByTestId('promo-slider').first().waitFor();
+    await page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor();
+    await expectAccessible(page);
+  });
+
+  it('home with the side menu open', async () => {
+    await page.getByRole('button', { name: 'Menu sisi' }).click();
+    await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
+    await expectAccessible(page);
+  });
+
+  it('home with a top menu of the side menu expanded', async () => {
+    await page.getByRole('button', { name: 'eAduan & Hubungi', expanded: false }).click();
+    await page.getByRole('button', { name: 'eAduan & Hubungi', expanded: true }).waitFor();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Home', exact: true }).waitFor({ state: 'detached' });
+  });
+
+  it('screen menu', async () => {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Exit' }).waitFor();
+    await expectAccessible(page);
+  });
+
+  it('exit dialog', async () => {
+    await page.getByRole('menuitem', { name: 'Exit' }).click();
+    await page.getByText('Are You Sure to Exit?', { exact: true }).waitFor();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'NO' }).click();
+    await page.getByText('Are You Sure to Exit?', { exact: true }).waitFor({ state: 'hidden' });
+  });
+
+  it('sub-menu page', async () => {
+    await page.getByRole('button', { name: 'eAduan & Hubungi' }).click();
+    await page.getByRole('button', { name: 'Borang & Muat Turun' }).waitFor();
+    await expectAccessible(page);
+  });
+
+  it('web page screen', async () => {
+    await page.getByRole('button', { name: 'Borang & Muat Turun' }).click();
+    await page.locator('iframe').contentFrame().getByRole('heading', { level: 1 }).waitFor();
+    await expectAccessible(page);
+  });
+
+  it('complaint form, empty', async () => {
+    await page.getByRole('tab', { name: 'Aduan' }).click();
+    await page.getByLabel('Nama', { exact: true }).waitFor();
+    await expectAccessible(page);
+  });
+
+  it('complaint form with its messages', async () => {
+    await page.getByRole('button', { name: 'Hantar' }).click();
+    await page.getByText('Sila isi aduan anda').waitFor();
+    await expectAccessible(page);
+  });
+
+  it('complaint form while sending', async () => {
+    // The complaint is held on its way, so the busy state stays until the next test lets it go.
+    const held = new Promise<void>((resolve) => {
+      void page.route(`**${postPath}`, (route: Route) => {
+        releaseComplaint = () => route.continue();
+        resolve();
+      });
+    });
+    await fillValidForm(page);
+    await page.getByRole('button', { name: 'Hantar' }).click();
+    await held;
+    await page.locator('[aria-busy="true"]').waitFor();
+    await expectAccessible(page);
+  });
+
+  it('complaint form after sending', async () => {
+    await releaseComplaint?.();
+    await page.getByText('Aduan diterima').waitFor();
+    await expectAccessible(page);
+  });
+});
