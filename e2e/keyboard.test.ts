@@ -184,7 +184,11 @@ describe('the web build from the keyboard alone', () => {
     expect(await focusedName(page)).toBe('Hantar');
     await page.keyboard.press('Enter');
 
-    await page.getByRole('status').getByText('Aduan diterima').waitFor();
+    // The acknowledgement takes the focus, and OK gives it back to the button that sent.
+    await page.getByRole('alertdialog', { name: /^Aduan diterima/ }).waitFor();
+    expect(await settled(() => focusedName(page), 'OK')).toBe('OK');
+    await page.keyboard.press('Enter');
+    expect(await settled(() => focusedName(page), 'Hantar')).toBe('Hantar');
     const rows = standIn.db.prepare('SELECT nama, notel, msg FROM complaints').all();
     expect(rows).toEqual([{ nama: 'Siti Aminah', notel: '0123456789', msg: 'Lampu jalan rosak' }]);
   });

@@ -322,7 +322,8 @@ describe('the acknowledgement', () => {
     await press('Hantar');
     expect(await screen.findByText('Aduan diterima. No. rujukan: ADU-7K3Q-9XWD')).toBeOnTheScreen();
     expect(screen.queryByText('Aduan diterima')).toBeNull();
-    expectEmptyForm();
+    // Behind the dialog the form is hidden from screen readers.
+    expect(screen.queryByLabelText('Nama')).toBeNull();
 
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -331,6 +332,7 @@ describe('the acknowledgement', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       await act(() => jest.advanceTimersByTimeAsync(1000));
       expect(screen.queryByText('Aduan diterima. No. rujukan: ADU-7K3Q-9XWD')).toBeNull();
+      expectEmptyForm();
     } finally {
       jest.useRealTimers();
     }

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { onSystemBack } from '../../navigation/systemBack';
 import { AppColors } from '../../res/color';
+import { useHidesScreens, useModalFocus } from '../../widgets/modalFocus';
 
 interface ReferenceDialogProps {
   /** The council's reference for the complaint just sent; no dialog without one. */
@@ -19,6 +21,9 @@ export function ReferenceDialog({ reference, onClose }: ReferenceDialogProps) {
     setShown(reference);
   }
 
+  const { layerRef, layerProps } = useModalFocus({ isOpen: isVisible, onEscape: onClose });
+  useHidesScreens(isVisible);
+
   useEffect(() => {
     if (!isVisible) {
       return undefined;
@@ -33,17 +38,33 @@ export function ReferenceDialog({ reference, onClose }: ReferenceDialogProps) {
     <Portal>
       {/* A stray tap beside it must not take the reference away before it is noted. */}
       <Dialog visible={isVisible} onDismiss={onClose} dismissable={false}>
-        <Dialog.Content>
-          <Text variant="bodyMedium" selectable accessibilityRole="alert">
-            {`Aduan diterima. No. rujukan: ${shown ?? ''}`}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={AppColors.black} onPress={onClose} accessibilityLabel="OK">
-            OK
-          </Button>
-        </Dialog.Actions>
+        <View ref={layerRef} {...layerProps} role="alertdialog" aria-modal aria-labelledby={acknowledgementId}>
+          <Dialog.Content>
+            <Text variant="bodyMedium" selectable accessibilityRole="alert" nativeID={acknowledgementId}>
+              {`Aduan diterima. No. rujukan: ${shown ?? ''}`}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              textColor={AppColors.black}
+              onPress={onClose}
+              accessibilityLabel="OK"
+              style={styles.answer}
+              contentStyle={styles.answerContent}
+            >
+              OK
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
+
+const acknowledgementId = 'acknowledgement';
+
+const styles = StyleSheet.create({
+  // 48 high to touch; the negative margin keeps the dialog as tall as the toolkit's 38 made it.
+  answer: { marginVertical: -5 },
+  answerContent: { minWidth: 48, minHeight: 48 },
+});
