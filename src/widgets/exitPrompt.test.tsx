@@ -57,3 +57,18 @@ it('offers "NO" before "YES"', async () => {
   const actions = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
   expect(actions.slice(-2)).toEqual(['NO', 'YES']);
 });
+
+it('is a modal layer named by its question, over screens hidden from screen readers', async () => {
+  await renderAsker();
+  const question = screen.getByText('Are You Sure to Exit?');
+  expect(screen.queryByText('answer: none yet')).toBeNull();
+
+  let layer = question.parent;
+  while (layer && layer.props.role !== 'alertdialog') {
+    layer = layer.parent;
+  }
+  expect(layer?.props).toMatchObject({ accessibilityViewIsModal: true, 'aria-labelledby': question.props.nativeID });
+
+  await fireEvent.press(screen.getByRole('button', { name: 'NO' }));
+  expect(await screen.findByText('answer: false')).toBeOnTheScreen();
+});

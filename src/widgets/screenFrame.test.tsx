@@ -114,3 +114,61 @@ describe('back-button guard', () => {
     expect(screen.getByText('Home body')).toBeOnTheScreen();
   });
 });
+
+function SideEntries() {
+  return <Text>Side entries</Text>;
+}
+
+function WithSideMenu() {
+  return (
+    <ScreenFrame currentTab={1} hasGuard sideMenu={SideEntries} onSelected={onSelected}>
+      <Text>Home body</Text>
+    </ScreenFrame>
+  );
+}
+
+describe('what a screen reader meets while a layer is open', () => {
+  const exposed = () => ({
+    body: screen.queryByText('Home body') !== null,
+    bar: screen.queryByRole('tab', { name: 'Home' }) !== null,
+  });
+
+  it.each([
+    [
+      'the screen menu',
+      () => openMenu(),
+      () => fireEvent.press(screen.getByRole('menuitem', { name: 'About' })),
+    ],
+    [
+      'the exit dialog',
+      async () => {
+        await openMenu();
+        await fireEvent.press(screen.getByRole('menuitem', { name: 'Exit' }));
+        await act(() => jest.runOnlyPendingTimers());
+      },
+      () => fireEvent.press(screen.getByRole('button', { name: 'NO' })),
+    ],
+  ])('%s hides the screen behind it until it closes', async (_, open, close) => {
+    await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Guarded });
+    expect(exposed()).toEqual({ body: true, bar: true });
+    await open();
+    expect(exposed()).toEqual({ body: false, bar: false });
+    await close();
+    await act(() => jest.advanceTimersByTime(menuFadeMs));
+    expect(exposed()).toEqual({ body: true, bar: true });
+  });
+
+  it('the side menu hides the screen behind it and is a modal layer of its own', async () => {
+    await renderStack([{ name: 'HomeScreen' }], { HomeScreen: WithSideMenu });
+    await fireEvent.press(screen.getByRole('button', { name: 'Menu sisi' }));
+    await act(() => jest.advanceTimersByTime(500));
+    // The drawer's own slide runs on the UI thread, which these tests do not drive; its content is found hidden or not.
+    const entries = screen.getByText('Side entries', { includeHiddenElements: true });
+    expect(exposed()).toEqual({ body: false, bar: false });
+    let layer = entries.parent;
+    while (layer && layer.props.accessibilityViewIsModal === undefined) {
+      layer = layer.parent;
+    }
+    expect(layer?.props.accessibilityViewIsModal).toBe(true);
+  });
+});
