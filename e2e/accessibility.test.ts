@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import type { StandIn } from '../server/app';
-import { splashTimeout } from './appPage';
+import { fullyDrawn, splashTimeout } from './appPage';
 import { seriousViolations, smallTargets } from './a11y';
 import { openApp, startStandIn, type AppSession } from './support';
 
@@ -80,13 +80,14 @@ describe.each([
 
   it('screen menu', async () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
-    await page.getByRole('menuitem', { name: 'Exit' }).waitFor();
+    // Measured mid-fade, the menu's text would blend into its background.
+    await fullyDrawn(page.getByRole('menuitem', { name: 'Exit' }));
     await expectAccessible(page);
   });
 
   it('exit dialog', async () => {
     await page.getByRole('menuitem', { name: 'Exit' }).click();
-    await page.getByText('Are You Sure to Exit?', { exact: true }).waitFor();
+    await fullyDrawn(page.getByText('Are You Sure to Exit?', { exact: true }));
     await expectAccessible(page);
     await page.getByRole('button', { name: 'NO' }).click();
     await page.getByText('Are You Sure to Exit?', { exact: true }).waitFor({ state: 'hidden' });

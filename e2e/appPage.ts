@@ -147,3 +147,21 @@ export async function expectDateCard(page: Page, day: Date): Promise<void> {
     await card.getByText(line, { exact: true }).waitFor();
   }
 }
+
+/** Waits until the element is drawn fully opaque (its own opacity times its ancestors'), past any fade-in. */
+export async function fullyDrawn(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const drawnOpacity = () => {
+          let opacity = 1;
+          for (let node: Element | null = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return opacity;
+        };
+        const check = () => (drawnOpacity() === 1 ? resolve() : requestAnimationFrame(check));
+        check();
+      }),
+  );
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { StandIn } from '../server/app';
-import { splashTimeout } from './appPage';
+import { fullyDrawn, splashTimeout } from './appPage';
 import { openApp, settled, startStandIn, type AppSession } from './support';
 
 /** The accessible name of the element that has the keyboard focus. */
@@ -40,24 +40,6 @@ async function tabWalk(page: Page, count: number, key = 'Tab'): Promise<string[]
     names.push(await focusedName(page));
   }
   return names;
-}
-
-/** Waits for the screen menu's opening animation, after which the toolkit puts the focus on its first entry. */
-async function menuShown(page: Page): Promise<void> {
-  await page.getByRole('menuitem', { name: 'Exit' }).evaluate(
-    (entry) =>
-      new Promise<void>((resolve) => {
-        const drawnOpacity = () => {
-          let opacity = 1;
-          for (let node: Element | null = entry; node; node = node.parentElement) {
-            opacity *= Number(getComputedStyle(node).opacity);
-          }
-          return opacity;
-        };
-        const check = () => (drawnOpacity() === 1 ? resolve() : requestAnimationFrame(check));
-        check();
-      }),
-  );
 }
 
 /** Whether the bottom bar can be reached by assistive technology (it is hidden behind a layer). */
@@ -105,7 +87,7 @@ describe('the web build from the keyboard alone', () => {
   it('walks the screen menu into the exit dialog and back to the menu button', async () => {
     await tabTo(page, 'Menu');
     await page.keyboard.press('Enter');
-    await menuShown(page);
+    await fullyDrawn(page.getByRole('menuitem', { name: 'Exit' }));
     expect(await settled(() => focusedName(page), 'About')).toBe('About');
     expect(await tabWalk(page, 2)).toEqual(['Exit', 'About']);
     expect(await barIsExposed(page)).toBe(false);
@@ -114,7 +96,7 @@ describe('the web build from the keyboard alone', () => {
     expect(await settled(() => focusedName(page), 'Menu')).toBe('Menu');
 
     await page.keyboard.press('Enter');
-    await menuShown(page);
+    await fullyDrawn(page.getByRole('menuitem', { name: 'Exit' }));
     expect(await settled(() => focusedName(page), 'About')).toBe('About');
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
