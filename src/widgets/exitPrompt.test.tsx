@@ -49,7 +49,8 @@ it('ends the app on "YES" without answering', async () => {
   await renderAsker();
   await fireEvent.press(screen.getByRole('button', { name: 'YES' }));
   expect(AppExitModule!.exitApp).toHaveBeenCalledTimes(1);
-  expect(screen.getByText('answer: none yet')).toBeOnTheScreen();
+  // Still open over the screen, which screen readers do not see meanwhile.
+  expect(screen.getByText('answer: none yet', { includeHiddenElements: true })).toBeOnTheScreen();
 });
 
 it('offers "NO" before "YES"', async () => {
