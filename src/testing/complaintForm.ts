@@ -1,7 +1,7 @@
 // Drives the complaint form by the names a person (or a screen reader) sees.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-export type ChoiceLabel = 'Jenis Mesej' | 'Kategori';
+type ChoiceLabel = 'Jenis Mesej' | 'Kategori';
 export const textLabels = ['Nama', 'E-mel', 'No.Telefon', 'No.Kad Pengenalan', 'Mesej / Aduan'] as const;
 export type TextLabel = (typeof textLabels)[number];
 

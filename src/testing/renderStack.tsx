@@ -1,5 +1,6 @@
-// The app's providers and stack, opened on given routes. Screens that a test does not supply
-// are stand-ins that show the name and parameters they were pushed with.
+// The app's providers and stack, with the app's screen options and transitions, opened on given
+// routes. Screens that a test does not supply are stand-ins that show the name and parameters
+// they were pushed with.
 import type { InitialState } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -24,27 +25,20 @@ const everyRoute: Record<RouteName, true> = {
 };
 const routeNames = Object.keys(everyRoute) as RouteName[];
 
-export type Route = { [N in RouteName]: { name: N; params?: RootStackParamList[N] } }[RouteName];
+type Route = { [N in RouteName]: { name: N; params?: RootStackParamList[N] } }[RouteName];
 
-export type Screens = Partial<Record<RouteName, ComponentType<never>>>;
-
-export interface StackOptions {
-  /** The app's transitions run as they do in the app; off, every push and pop is immediate. */
-  isAnimated?: boolean;
-}
+type Screens = Partial<Record<RouteName, ComponentType<never>>>;
 
 function PushedScreen({ route }: StackScreenProps<RootStackParamList>) {
   return <Text testID="pushed">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
 /** Opens the stack on `routes` (the last one on top), with `screens` in place of stand-ins. */
-export function renderStack(routes: Route[], screens: Screens, { isAnimated = true }: StackOptions = {}) {
+export function renderStack(routes: Route[], screens: Screens) {
   const initialState: InitialState = { index: routes.length - 1, routes };
   return render(
     <AppProviders initialState={initialState}>
-      <Stack.Navigator
-        screenOptions={(props) => ({ ...stackScreenOptions(props), ...(isAnimated ? {} : { animation: 'none' }) })}
-      >
+      <Stack.Navigator screenOptions={stackScreenOptions}>
         {routeNames.map((name) => (
           <Stack.Screen key={name} name={name} component={(screens[name] ?? PushedScreen) as ComponentType} />
         ))}
@@ -59,8 +53,8 @@ export function pushedRoute(): string {
 }
 
 /** The part under test as the home screen, with stand-ins for the screens it may push. Needs fake timers. */
-export async function renderAsHome(home: ComponentType<never>, options?: StackOptions) {
-  const result = await renderStack([{ name: 'HomeScreen' }], { HomeScreen: home }, options);
+export async function renderAsHome(home: ComponentType<never>) {
+  const result = await renderStack([{ name: 'HomeScreen' }], { HomeScreen: home });
   await settleFrames();
   return result;
 }
