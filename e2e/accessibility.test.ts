@@ -132,9 +132,17 @@ describe.each([
     await expectAccessible(page);
   });
 
-  it('complaint form after sending', async () => {
+  it('complaint form after sending, with its acknowledgement', async () => {
     await releaseComplaint?.();
-    await page.getByText('Aduan diterima').waitFor();
+    await fullyDrawn(page.getByText(/^Aduan diterima/));
+    await expectAccessible(page);
+  });
+
+  it('"Aduan saya" with the complaint just sent', async () => {
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Aduan saya' }).click();
+    await page.getByRole('heading', { name: 'Aduan saya' }).waitFor();
+    await page.getByText('Lampu jalan rosak').waitFor();
     await expectAccessible(page);
   });
 });

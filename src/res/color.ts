@@ -55,6 +55,11 @@ export class AppColors {
     return argb(0xff2196f3);
   }
 
+  /** Blue for text and for what carries white text (contrast at least 4.5 : 1 either way). */
+  static get blue800(): string {
+    return argb(0xff1565c0);
+  }
+
   static get blueAccent(): string {
     return argb(0xff448aff);
   }
@@ -69,6 +74,11 @@ export class AppColors {
 
   static get grey600(): string {
     return argb(0xff757575);
+  }
+
+  /** Grey text that small type may use on the light backgrounds (contrast at least 4.5 : 1). */
+  static get grey700(): string {
+    return argb(0xff616161);
   }
 
   static get grey800(): string {

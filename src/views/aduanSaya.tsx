@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns/format';
 import { observer } from 'mobx-react-lite';
@@ -12,7 +11,9 @@ import type { SentAduan } from '../model/sentAduan';
 import { useAboutHandler } from '../navigation/about';
 import type { AppNavigation } from '../navigation/types';
 import { AppColors } from '../res/color';
+import { Glyph } from '../widgets/glyph';
 import { ScreenFrame } from '../widgets/screenFrame';
+import { touchArea } from '../widgets/touchArea';
 
 const title = 'Aduan saya';
 const unavailableText = 'Status tidak tersedia';
@@ -41,8 +42,8 @@ export function AduanSaya() {
   };
 
   const backArrow = (
-    <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} hitSlop={8}>
-      <MaterialIcons name="arrow-back" size={24} color={AppColors.black54} />
+    <Pressable accessibilityRole="button" accessibilityLabel="Kembali" onPress={() => navigation.goBack()} style={styles.backArrow}>
+      <Glyph name="arrow-back" size={24} color={AppColors.black54} />
     </Pressable>
   );
 
@@ -73,8 +74,8 @@ const SentList = observer(function SentList({ controller, isPulled, onRefresh }:
         {title}
       </Text>
       {/* Pulling is not offered on every platform nor to every assistive technology. */}
-      <Pressable accessibilityRole="button" accessibilityLabel="Semak status semula" onPress={onRefresh} hitSlop={8}>
-        <MaterialIcons name="refresh" size={24} color={AppColors.black54} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Semak status semula" onPress={onRefresh} style={touchArea(24)}>
+        <Glyph name="refresh" size={24} color={AppColors.black54} />
       </Pressable>
     </View>
   );
@@ -103,9 +104,9 @@ const SentEntry = observer(function SentEntry({ entry, controller }: { entry: Se
           accessibilityRole="button"
           accessibilityLabel={`Padam ${entry.reference}`}
           onPress={() => void controller.remove(entry.reference)}
-          hitSlop={8}
+          style={touchArea(22)}
         >
-          <MaterialIcons name="delete-outline" size={22} color={AppColors.black54} />
+          <Glyph name="delete-outline" size={22} color={AppColors.black54} />
         </Pressable>
       </View>
       <Text style={styles.detail}>Dihantar {shownTime(entry.sentAt)}</Text>
@@ -138,17 +139,19 @@ function StatusLine({ view }: { view: StatusView | undefined }) {
 }
 
 const styles = StyleSheet.create({
+  // 48 x 48 to touch around the 24 glyph, placed as the toolkit places its own back button.
+  backArrow: { width: 48, height: 48, margin: 2, alignItems: 'center', justifyContent: 'center' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: '500', color: AppColors.grey800 },
-  empty: { marginTop: 24, textAlign: 'center', color: AppColors.grey600 },
+  empty: { marginTop: 24, textAlign: 'center', color: AppColors.grey700 },
   card: { padding: 12, borderRadius: 8, backgroundColor: AppColors.white, elevation: 1, gap: 4 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   reference: { fontSize: 16, fontWeight: '700', letterSpacing: 1, color: AppColors.grey800 },
   detail: { fontSize: 13, color: AppColors.grey600 },
   firstLine: { fontSize: 14, color: AppColors.grey800 },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 20, marginTop: 4 },
-  statusText: { fontSize: 14, fontWeight: '700', color: AppColors.blue },
+  statusText: { fontSize: 14, fontWeight: '700', color: AppColors.blue800 },
   unavailable: { fontSize: 14, color: AppColors.grey600 },
 });

@@ -109,7 +109,7 @@ export function Aduan() {
           }}
         />
         {/* Always there, so that the text coming into it is announced, without interrupting. */}
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" role="status" accessibilityLiveRegion="polite" aria-live="polite" testID="outcome">
+        <View style={styles.outcome} pointerEvents="box-none" role="status" accessibilityLiveRegion="polite" aria-live="polite" testID="outcome">
           <Snackbar key={snack?.serial} visible={snack !== undefined} onDismiss={() => setSnack(undefined)} duration={snackDuration}>
             {snack?.text ?? ''}
           </Snackbar>
@@ -174,6 +174,8 @@ const AduanBody = observer(function AduanBody({ controller, control, isBusy, onH
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Along the bottom edge, where the snack bar shows, and no higher: it must not lie over the form.
+  outcome: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 40 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },

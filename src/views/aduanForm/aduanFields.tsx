@@ -90,7 +90,7 @@ export function AduanTextField({ control, name, label, hint, icon, multiline = f
             {...decorativeIcon}
           />
         }
-        underlineColor={AppColors.grey}
+        underlineColor={AppColors.grey600}
         activeUnderlineColor={AppColors.blue}
         style={styles.input}
         contentStyle={multiline ? styles.message : undefined}
@@ -180,8 +180,9 @@ const styles = StyleSheet.create({
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   choiceIcon: { marginHorizontal: 12 },
   choiceBody: { flex: 1 },
-  choiceLabel: { color: AppColors.grey600, fontSize: 12 },
+  choiceLabel: { color: AppColors.grey700, fontSize: 12 },
   picker: { borderWidth: 0, backgroundColor: AppColors.transparent, color: AppColors.black, fontSize: 16, minHeight: 48 },
-  underline: { height: 1, backgroundColor: AppColors.grey },
+  // An unfocused field's line is what shows where it is: at least 3 : 1 against the background.
+  underline: { height: 1, backgroundColor: AppColors.grey600 },
   underlineFocused: { height: 2, backgroundColor: AppColors.blue },
 });

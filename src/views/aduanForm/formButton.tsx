@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 20,
     justifyContent: 'center',
-    backgroundColor: AppColors.blue,
+    backgroundColor: AppColors.blue800,
     elevation: 2,
   },
   pressed: { opacity: 0.8 },
