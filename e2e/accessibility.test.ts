@@ -1,9 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 
-import type { StandIn } from '../server/app';
 import { fullyDrawn, splashTimeout } from './appPage';
 import { seriousViolations, smallTargets } from './a11y';
-import { openApp, startStandIn, type AppSession } from './support';
+import { openSession } from './session';
 
 const splash: { w: number; h: number } = require('../assets/ondariSplash.json');
 const splashPlayer = `svg[viewBox="0 0 ${splash.w} ${splash.h}"]`;
@@ -36,28 +35,17 @@ describe.each([
   [360, 800],
   [1050, 800],
 ])('WCAG 2.2 A and AA checks at %i x %i', (width, height) => {
-  let standIn: StandIn;
-  let app: AppSession;
-  let page: Page;
+  const session = openSession({ width, height });
   let releaseComplaint: (() => Promise<void>) | undefined;
 
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    app = await openApp({ width, height });
-    page = app.page;
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await standIn?.close();
-  });
-
   it('splash', async () => {
+    const { page } = session;
     await page.locator(splashPlayer).waitFor({ timeout: splashTimeout });
     await expectAccessible(page);
   });
 
   it('home', async () => {
+    const { page } = session;
     await page.getByTestId('date-card').waitFor({ timeout: splashTimeout });
     await page.getByTestId('promo-slider').first().waitFor();
     await page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor();
@@ -65,12 +53,14 @@ describe.each([
   });
 
   it('home with the side menu open', async () => {
+    const { page } = session;
     await page.getByRole('button', { name: 'Menu sisi' }).click();
     await page.getByRole('button', { name: 'Home', exact: true }).waitFor();
     await expectAccessible(page);
   });
 
   it('home with a top menu of the side menu expanded', async () => {
+    const { page } = session;
     await page.getByRole('button', { name: 'eAduan & Hubungi', expanded: false }).click();
     await page.getByRole('button', { name: 'eAduan & Hubungi', expanded: true }).waitFor();
     await expectAccessible(page);
@@ -79,6 +69,7 @@ describe.each([
   });
 
   it('screen menu', async () => {
+    const { page } = session;
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     // Measured mid-fade, the menu's text would blend into its background.
     await fullyDrawn(page.getByRole('menuitem', { name: 'Exit' }));
@@ -86,6 +77,7 @@ describe.each([
   });
 
   it('exit dialog', async () => {
+    const { page } = session;
     await page.getByRole('menuitem', { name: 'Exit' }).click();
     await fullyDrawn(page.getByText('Are You Sure to Exit?', { exact: true }));
     await expectAccessible(page);
@@ -94,30 +86,35 @@ describe.each([
   });
 
   it('sub-menu page', async () => {
+    const { page } = session;
     await page.getByRole('button', { name: 'eAduan & Hubungi' }).click();
     await page.getByRole('button', { name: 'Borang & Muat Turun' }).waitFor();
     await expectAccessible(page);
   });
 
   it('web page screen', async () => {
+    const { page } = session;
     await page.getByRole('button', { name: 'Borang & Muat Turun' }).click();
     await page.locator('iframe').contentFrame().getByRole('heading', { level: 1 }).waitFor();
     await expectAccessible(page);
   });
 
   it('complaint form, empty', async () => {
+    const { page } = session;
     await page.getByRole('tab', { name: 'Aduan' }).click();
     await page.getByLabel('Nama', { exact: true }).waitFor();
     await expectAccessible(page);
   });
 
   it('complaint form with its messages', async () => {
+    const { page } = session;
     await page.getByRole('button', { name: 'Hantar' }).click();
     await page.getByText('Sila isi aduan anda').waitFor();
     await expectAccessible(page);
   });
 
   it('complaint form while sending', async () => {
+    const { page } = session;
     // The complaint is held on its way, so the busy state stays until the next test lets it go.
     const held = new Promise<void>((resolve) => {
       void page.route(`**${postPath}`, (route: Route) => {
@@ -133,12 +130,14 @@ describe.each([
   });
 
   it('complaint form after sending, with its acknowledgement', async () => {
+    const { page } = session;
     await releaseComplaint?.();
     await fullyDrawn(page.getByText(/^Aduan diterima/));
     await expectAccessible(page);
   });
 
   it('"Aduan saya" with the complaint just sent', async () => {
+    const { page } = session;
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Aduan saya' }).click();
     await page.getByRole('heading', { name: 'Aduan saya' }).waitFor();

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import type { StandIn } from '../server/app';
 import { fullyDrawn, splashTimeout } from './appPage';
-import { openApp, settled, startStandIn, type AppSession } from './support';
+import { openSession } from './session';
+import { settled } from './support';
 
 /** The accessible name of the element that has the keyboard focus. */
 function focusedName(page: Page): Promise<string> {
@@ -46,23 +46,12 @@ async function tabWalk(page: Page, count: number, key = 'Tab'): Promise<string[]
 const barIsExposed = async (page: Page) => (await page.getByRole('tab', { name: 'Home' }).count()) > 0;
 
 describe('the web build from the keyboard alone', () => {
-  let standIn: StandIn;
-  let app: AppSession;
-  let page: Page;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    app = await openApp();
-    page = app.page;
-    await page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor({ timeout: splashTimeout });
-  });
-
-  afterAll(async () => {
-    await app?.close();
-    await standIn?.close();
+  const session = openSession({
+    ready: ({ page }) => page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor({ timeout: splashTimeout }),
   });
 
   it('opens the side menu, keeps the focus in it, and Escape gives it back to the menu button', async () => {
+    const { page } = session;
     await tabTo(page, 'Menu sisi');
     await page.keyboard.press('Enter');
     expect(await settled(() => focusedName(page), 'Home')).toBe('Home');
@@ -85,6 +74,7 @@ describe('the web build from the keyboard alone', () => {
   });
 
   it('walks the screen menu into the exit dialog and back to the menu button', async () => {
+    const { page } = session;
     await tabTo(page, 'Menu');
     await page.keyboard.press('Enter');
     await fullyDrawn(page.getByRole('menuitem', { name: 'Exit' }));
@@ -112,6 +102,7 @@ describe('the web build from the keyboard alone', () => {
   });
 
   it('gives the focus back to the "Exit" tab when its dialog closes', async () => {
+    const { page } = session;
     await tabTo(page, 'Exit');
     await page.keyboard.press('Enter');
     await page.getByRole('alertdialog').waitFor();
@@ -122,6 +113,7 @@ describe('the web build from the keyboard alone', () => {
   });
 
   it('fills in and sends a complaint in the order the form shows its fields', async () => {
+    const { page } = session;
     await tabTo(page, 'Aduan');
     // The bottom bar takes no tap for 500 ms after the last one ("Exit" just before).
     await page.waitForTimeout(600);
@@ -171,7 +163,7 @@ describe('the web build from the keyboard alone', () => {
     expect(await settled(() => focusedName(page), 'OK')).toBe('OK');
     await page.keyboard.press('Enter');
     expect(await settled(() => focusedName(page), 'Hantar')).toBe('Hantar');
-    const rows = standIn.db.prepare('SELECT nama, notel, msg FROM complaints').all();
+    const rows = session.standIn.db.prepare('SELECT nama, notel, msg FROM complaints').all();
     expect(rows).toEqual([{ nama: 'Siti Aminah', notel: '0123456789', msg: 'Lampu jalan rosak' }]);
   });
 });
