@@ -2,6 +2,7 @@ import { aduanKategoriFromJson, aduanMesejFromJson } from './aduan';
 import { hijrahFromJson } from './hijrah';
 import { homeImageFromJson } from './homeImage';
 import { promoFromJson } from './promo';
+import { optionalObject, optionalString } from './jsonReader';
 import { tavroMenuFromJson } from './tavroMenu';
 
 const menuGroup = (item: string) => `[[{"menu":${item}},{"submenu":[]}]]`;
@@ -54,6 +55,18 @@ describe('the type rule: a member of another JSON type fails the whole answer', 
     expect(entry.desc).toBeUndefined();
     expect(entry.toJson()).toEqual({ id: null, desc: null });
     expect(homeImageFromJson('{"other":1}').toJson()).toEqual({ imageBg: null });
+  });
+
+  it.each([
+    ['an inherited name as empty', '{}', undefined],
+    ['an own member of the same name', '{"constructor":"own"}', 'own'],
+  ])('reads %s', (_case, text, expected) => {
+    expect(optionalString(JSON.parse(text), 'constructor')).toBe(expected);
+  });
+
+  it('reads an inherited __proto__ as empty and an own one as the member it is', () => {
+    expect(optionalObject(JSON.parse('{}'), '__proto__')).toBeUndefined();
+    expect(optionalObject(JSON.parse('{"__proto__":{"a":1}}'), '__proto__')).toEqual({ a: 1 });
   });
 
   it('accepts a whole-number parent_id and ignores members it does not know', () => {

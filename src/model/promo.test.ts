@@ -7,6 +7,22 @@ describe('promoFromJson', () => {
     expect([...slides.values()].map((slide) => slide.promo_note)).toEqual(['ten', 'two', 'bee', undefined]);
   });
 
+  // Values that hold what the scan of the top level must step over.
+  it.each([
+    ['braces and quotes inside strings', '{"2":{"promo_note":"a } \\" { ]"},"x":{"promo_note":"\\\\"},"1":{}}', ['2', 'x', '1']],
+    ['nested arrays and objects', '{"b":{"promo_id":"1","extra":[{"k":[1,{}]},"]"]},"0":{}}', ['b', '0']],
+    ['members of other types beside the slides', '{"9":{},"n":{"extra":null},"t":{"extra":true}, "1" : {"extra":-1.5e3} }', ['9', 'n', 't', '1']],
+    ['whitespace everywhere', ' \n{ "3" :\t{ } ,\r\n "a":{} }\n', ['3', 'a']],
+    ['a repeated name, at its first place', '{"5":{"promo_note":"old"},"a":{},"5":{"promo_note":"new"}}', ['5', 'a']],
+    ['an escaped integer-like name', '{"b":{},"\\u0031":{}}', ['b', '1']],
+  ])('keeps body order with %s', (_case, text, keys) => {
+    expect([...promoFromJson(text).keys()]).toEqual(keys);
+  });
+
+  it('takes the last of repeated slides', () => {
+    expect(promoFromJson('{"5":{"promo_note":"old"},"5":{"promo_note":"new"}}').get('5')?.promo_note).toBe('new');
+  });
+
   it('reads every field of a slide and leaves a missing link empty', () => {
     const slides = promoFromJson(
       ' {"s1": {"promo_id":"1","promo_name":"Zakat","promo_active":"1","promo_mg":"iVBORw0=","promo_note":"Bayar zakat"}} ',

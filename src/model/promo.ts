@@ -54,7 +54,7 @@ export class Promo implements PromoFields {
 export function promoFromJson(text: string): Map<string, Promo> {
   const body = asObject(JSON.parse(text), 'promotion slides');
   const slides = new Map<string, Promo>();
-  for (const key of memberNamesInOrder(text)) {
+  for (const key of memberNamesInOrder(text, body)) {
     slides.set(key, Promo.fromJson(asObject(body[key], `slide "${key}"`)));
   }
   return slides;

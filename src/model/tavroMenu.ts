@@ -1,4 +1,4 @@
-import { asArray, asObject, JsonObject, optionalArray, optionalInteger, optionalObject, optionalString, orNull } from './jsonReader';
+import { arrayAt, asArray, JsonObject, objectAt, optionalArray, optionalInteger, optionalObject, optionalString, orNull } from './jsonReader';
 
 export interface MenuFields {
   menu_id?: string;
@@ -70,11 +70,13 @@ export class TavroMenu {
 
   static fromJson(json: JsonObject): TavroMenu {
     const menu = optionalObject(json, 'menu');
-    const submenu = optionalArray(json, 'submenu');
-    return new TavroMenu({
-      menu: menu === undefined ? undefined : Menu.fromJson(menu),
-      submenu: submenu?.map((item, index) => Menu.fromJson(asObject(item, `"submenu" [${index}]`))),
-    });
+    const list = optionalArray(json, 'submenu');
+    let submenu: Menu[] | undefined;
+    if (list !== undefined) {
+      submenu = new Array<Menu>(list.length);
+      for (let index = 0; index < list.length; index += 1) submenu[index] = Menu.fromJson(objectAt(list, index, '"submenu"'));
+    }
+    return new TavroMenu({ menu: menu === undefined ? undefined : Menu.fromJson(menu), submenu });
   }
 
   toJson(): { menu: ReturnType<Menu['toJson']> | null; submenu: ReturnType<Menu['toJson']>[] | null } {
@@ -89,9 +91,15 @@ export class TavroMenu {
 export type MenuGroup = TavroMenu[];
 
 export function tavroMenuFromJson(text: string): MenuGroup[] {
-  return asArray(JSON.parse(text), 'menu tree').map((group, groupIndex) =>
-    asArray(group, `menu group [${groupIndex}]`).map((record, index) =>
-      TavroMenu.fromJson(asObject(record, `menu group [${groupIndex}] record [${index}]`)),
-    ),
-  );
+  const tree = asArray(JSON.parse(text), 'menu tree');
+  const groups = new Array<MenuGroup>(tree.length);
+  for (let groupIndex = 0; groupIndex < tree.length; groupIndex += 1) {
+    const records = arrayAt(tree, groupIndex, 'menu group');
+    const group = new Array<TavroMenu>(records.length);
+    for (let index = 0; index < records.length; index += 1) {
+      group[index] = TavroMenu.fromJson(objectAt(records, index, `menu group [${groupIndex}] record`));
+    }
+    groups[groupIndex] = group;
+  }
+  return groups;
 }

@@ -26,27 +26,40 @@ describe('charsetOf', () => {
   });
 });
 
-// The same table runs on the platform's TextDecoder and on the fallback used where the
-// JavaScript engine has none.
+// Loads the module the way an engine with the given TextDecoder (or none) would.
+function loadWith(decoder: typeof TextDecoder | undefined): typeof decodeBody {
+  const original = globalThis.TextDecoder;
+  let isolated: typeof decodeBody | undefined;
+  try {
+    if (decoder === undefined) {
+      // @ts-expect-error -- removed as an engine without it would be
+      delete globalThis.TextDecoder;
+    } else {
+      globalThis.TextDecoder = decoder;
+    }
+    jest.isolateModules(() => {
+      isolated = jest.requireActual<typeof import('./charset')>('./charset').decodeBody;
+    });
+  } finally {
+    globalThis.TextDecoder = original;
+  }
+  return isolated as typeof decodeBody;
+}
+
+// Some engines' TextDecoder knows UTF-8 alone.
+class Utf8OnlyDecoder extends TextDecoder {
+  constructor(label?: string, options?: TextDecoderOptions) {
+    if (label !== 'utf-8') throw new RangeError(`Unsupported encoding ${label}`);
+    super(label, options);
+  }
+}
+
+// The same table runs on the platform's TextDecoder and on the fallbacks used where the
+// JavaScript engine has none, or one without UTF-16.
 describe.each([
   ['platform TextDecoder', () => decodeBody],
-  [
-    'fallback without TextDecoder',
-    () => {
-      const original = globalThis.TextDecoder;
-      let isolated: typeof decodeBody | undefined;
-      try {
-        // @ts-expect-error -- removed to load the module the way an engine without it would
-        delete globalThis.TextDecoder;
-        jest.isolateModules(() => {
-          isolated = jest.requireActual<typeof import('./charset')>('./charset').decodeBody;
-        });
-      } finally {
-        globalThis.TextDecoder = original;
-      }
-      return isolated as typeof decodeBody;
-    },
-  ],
+  ['fallback without TextDecoder', () => loadWith(undefined)],
+  ['a TextDecoder of UTF-8 only', () => loadWith(Utf8OnlyDecoder)],
 ])('decodeBody with %s', (_name, load) => {
   const decode = load();
   const utf8 = 'application/json; charset=utf-8';

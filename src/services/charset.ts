@@ -29,15 +29,34 @@ export function charsetOf(contentType: string | null): BodyCharset {
   return 'iso-8859-1';
 }
 
+type ByteDecoder = (bytes: Uint8Array) => string;
+
 const chunkSize = 8192;
 
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += chunkSize) {
-    text += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
-  }
-  return text;
+function fallbackLatin1Decoder(): ByteDecoder {
+  return (bytes) => {
+    let text = '';
+    for (let start = 0; start < bytes.length; start += chunkSize) {
+      text += String.fromCharCode(...bytes.subarray(start, start + chunkSize));
+    }
+    return text;
+  };
 }
+
+// Each byte widened to one UTF-16 code unit is the same character: no byte reaches the
+// surrogate range or a byte order mark, so the platform's UTF-16 decoder copies them as they are.
+function platformLatin1Decoder(): ByteDecoder | undefined {
+  if (typeof TextDecoder !== 'function') return undefined;
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder('utf-16le');
+  } catch {
+    return undefined;
+  }
+  return (bytes) => decoder.decode(new Uint16Array(bytes));
+}
+
+const decodeLatin1: ByteDecoder = platformLatin1Decoder() ?? fallbackLatin1Decoder();
 
 export class BodyDecodingError extends TypeError {
   override name = 'BodyDecodingError';
@@ -51,19 +70,17 @@ function decodeAscii(bytes: Uint8Array): string {
 
 // Hermes ships TextDecoder only in recent releases; the fallback is as strict (it rejects
 // overlong forms, surrogates and truncated sequences). Neither strips a byte order mark.
-type Utf8Decoder = (bytes: Uint8Array) => string;
-
-function fallbackUtf8Decoder(): Utf8Decoder {
+function fallbackUtf8Decoder(): ByteDecoder {
   return (bytes) => decodeByteString(decodeLatin1(bytes));
 }
 
-function platformUtf8Decoder(): Utf8Decoder | undefined {
+function platformUtf8Decoder(): ByteDecoder | undefined {
   if (typeof TextDecoder !== 'function') return undefined;
   const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
   return (bytes) => decoder.decode(bytes);
 }
 
-const utf8Decoder: Utf8Decoder = platformUtf8Decoder() ?? fallbackUtf8Decoder();
+const utf8Decoder: ByteDecoder = platformUtf8Decoder() ?? fallbackUtf8Decoder();
 
 function decodeUtf8(bytes: Uint8Array): string {
   try {
