@@ -2,6 +2,8 @@ import http from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import Database from 'better-sqlite3';
 import { XMLParser } from 'fast-xml-parser';
 import Database from 'better-sqlite3';
 import { aduanStatuses } from '../src/model/aduanStatus';
@@ -421,6 +423,80 @@ describe('cross-origin requests from the web build', () => {
   it('allows any origin to read an answer', async () => {
     const response = await get(`${service}/ondari_mm.php`, { headers: { origin: 'http://localhost:8081' } });
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** One GET with exactly the given headers (fetch would add and undo its own compression). */
+function rawGet(origin: string, urlPath: string, headers: http.OutgoingHttpHeaders = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${origin}${urlPath}`, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('stored answers', () => {
+  const menuPath = `${service}/ondari_mm.php`;
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+    ['identity', (body: Buffer) => body],
+  ])('sends the same content as %s, with its ETag', async (encoding, decode) => {
+    const plain = await rawGet(standIn.url, menuPath);
+    const answer = await rawGet(standIn.url, menuPath, { 'accept-encoding': `${encoding}, *;q=0.1` });
+    expect(answer.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decode(answer.body).equals(plain.body)).toBe(true);
+    expect(answer.headers.etag).toBe(plain.headers.etag);
+  });
+
+  it('answers a request that has the present ETag with 304 and no body', async () => {
+    const { headers } = await rawGet(standIn.url, menuPath);
+    const again = await rawGet(standIn.url, menuPath, { 'if-none-match': headers.etag });
+    expect([again.status, again.body.length]).toEqual([304, 0]);
+    expect((await rawGet(standIn.url, menuPath, { 'if-none-match': 'W/"other"' })).status).toBe(200);
+  });
+
+  it('sends a fresh answer after a change through its own connection', async () => {
+    const offset = async () => (await rawGet(standIn.url, `${service}/hijrioffset.php`)).body.toString();
+    const before = await offset();
+    standIn.db.prepare("UPDATE settings SET value = ? WHERE key = 'hijri_offset'").run('-2');
+    try {
+      expect(await offset()).toBe('-2');
+    } finally {
+      standIn.db.prepare("UPDATE settings SET value = ? WHERE key = 'hijri_offset'").run(before);
+    }
+    expect(await offset()).toBe(before);
+  });
+
+  it('sends a fresh answer after another process changed the database', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
+    const dbPath = path.join(dir, 'council.db');
+    const server = await startServer({ port: 0, dbPath });
+    try {
+      const first = await rawGet(server.url, menuPath);
+      const other = new Database(dbPath);
+      other.prepare("UPDATE menus SET menu_name = 'Nama Baharu' WHERE menu_id = (SELECT menu_id FROM menus ORDER BY position LIMIT 1)").run();
+      other.close();
+      const second = await rawGet(server.url, menuPath);
+      expect(second.headers.etag).not.toBe(first.headers.etag);
+      expect((JSON.parse(second.body.toString()) as Group[])[0][0].menu.menu_name).toBe('Nama Baharu');
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -7,9 +7,20 @@ import path from 'node:path';
 import cors from 'cors';
 import express, { type ErrorRequestHandler, type Request, type Response } from 'express';
 import { readComplaint } from './complaint';
-import { type ComplaintRow, type Db, type MenuRow, type PromoRow, getSetting, openDatabase, withFreshReference } from './db';
+import {
+  type ComplaintRow,
+  type Db,
+  type MenuRow,
+  type PromoRow,
+  contentVersion,
+  getSetting,
+  openDatabase,
+  prepared,
+  withFreshReference,
+} from './db';
 import { hijriXml, parseDateDigits } from './hijri';
 import { errorPage, homePage, notFoundPage, servicePage } from './pages';
+import { StoredAnswers } from './storedAnswers';
 
 export interface StandInOptions {
   port?: number;
@@ -58,6 +69,8 @@ function sendError(req: Request, res: Response, status: number, message: string,
   else res.type('text/html; charset=utf-8').send(errorPage(message));
 }
 
+const json = (value: unknown) => ({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
+
 function menuItem(absolute: (link: string) => string, row: MenuRow) {
   return {
     menu_id: row.menu_id,
@@ -92,13 +105,17 @@ function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): ex
     else sendError(req, res, 403, 'Asal permintaan tidak dibenarkan');
   });
 
-  app.get(`${service}/ondari_bg.php`, (_req, res) => {
-    const row = db.prepare("SELECT data FROM pictures WHERE name = 'home'").get() as { data: Buffer } | undefined;
-    res.json({ imageBg: row?.data.toString('base64') ?? '' });
+  const answers = new StoredAnswers(() => contentVersion(db));
+
+  app.get(`${service}/ondari_bg.php`, (req, res) => {
+    answers.send(req, res, 'home picture', () => {
+      const row = prepared(db, "SELECT data FROM pictures WHERE name = 'home'").get() as { data: Buffer } | undefined;
+      return json({ imageBg: row?.data.toString('base64') ?? '' });
+    });
   });
 
-  app.get(`${service}/promo_slider.php`, (_req, res) => {
-    const rows = db.prepare('SELECT * FROM promos ORDER BY position').all() as PromoRow[];
+  const slidesAnswer = () => {
+    const rows = prepared(db, 'SELECT * FROM promos ORDER BY position').all() as PromoRow[];
     // Written member by member: a JS object would move integer-like keys to the front.
     const members = rows.map((row) => {
       const slide = {
@@ -111,31 +128,40 @@ function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): ex
       };
       return `${JSON.stringify(row.promo_key)}:${JSON.stringify(slide)}`;
     });
-    res.type('application/json; charset=utf-8').send(`{${members.join(',')}}`);
+    return { contentType: 'application/json; charset=utf-8', body: `{${members.join(',')}}` };
+  };
+
+  app.get(`${service}/promo_slider.php`, (req, res) => {
+    answers.send(req, res, 'slides', slidesAnswer);
   });
 
-  app.get(`${service}/ondari_mm.php`, (_req, res) => {
-    const rows = db.prepare('SELECT * FROM menus ORDER BY position').all() as MenuRow[];
-    const groups = rows
-      .filter((row) => row.parent_id === 0)
-      .map((top) => [
-        { menu: menuItem(absolute, top) },
-        { submenu: rows.filter((row) => row.parent_id === Number(top.menu_id)).map((row) => menuItem(absolute, row)) },
-      ]);
-    res.json(groups);
+  app.get(`${service}/ondari_mm.php`, (req, res) => {
+    answers.send(req, res, 'menu tree', () => {
+      const rows = prepared(db, 'SELECT * FROM menus ORDER BY position').all() as MenuRow[];
+      const groups = rows
+        .filter((row) => row.parent_id === 0)
+        .map((top) => [
+          { menu: menuItem(absolute, top) },
+          { submenu: rows.filter((row) => row.parent_id === Number(top.menu_id)).map((row) => menuItem(absolute, row)) },
+        ]);
+      return json(groups);
+    });
   });
 
   for (const [endpoint, table] of [
     ['ondari_getmsgtype.php', 'message_types'],
     ['ondari_getktgaduan.php', 'categories'],
   ] as const) {
-    app.get(`${service}/${endpoint}`, (_req, res) => {
-      res.json(db.prepare(`SELECT id, "desc" FROM ${table} ORDER BY position`).all());
+    app.get(`${service}/${endpoint}`, (req, res) => {
+      answers.send(req, res, table, () => json(prepared(db, `SELECT id, "desc" FROM ${table} ORDER BY position`).all()));
     });
   }
 
-  app.get(`${service}/hijrioffset.php`, (_req, res) => {
-    res.type('text/plain; charset=utf-8').send(getSetting(db, 'hijri_offset') ?? '0');
+  app.get(`${service}/hijrioffset.php`, (req, res) => {
+    answers.send(req, res, 'day offset', () => ({
+      contentType: 'text/plain; charset=utf-8',
+      body: getSetting(db, 'hijri_offset') ?? '0',
+    }));
   });
 
   app.get('/api/hijrah-api.php', (req, res) => {
@@ -149,7 +175,7 @@ function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): ex
     res.type('application/xml; charset=utf-8').send(hijriXml(date));
   });
 
-  const isCategory = (id: string) => db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
+  const isCategory = (id: string) => prepared(db, 'SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
   const insertComplaint = db.prepare(
     `INSERT INTO complaints (reference, received_at, status_updated, nama, email, notel, nokp, ktg, msg, raw_body)
      VALUES (@reference, @at, @at, @nama, @email, @notel, @nokp, @ktg, @msg, @rawBody)`,
@@ -202,7 +228,7 @@ function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): ex
   });
 
   app.get('/muat-turun/:name', (req, res, next) => {
-    const file = db.prepare('SELECT content_type, data FROM files WHERE name = ?').get(req.params.name) as
+    const file = prepared(db, 'SELECT content_type, data FROM files WHERE name = ?').get(req.params.name) as
       | { content_type: string; data: Buffer }
       | undefined;
     if (file === undefined) {

@@ -198,8 +198,29 @@ export function openDatabase(dbPath: string): Db {
   return db;
 }
 
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql`, prepared on its first use on this database and kept. */
+export function prepared(db: Db, sql: string): Database.Statement {
+  let forDb = statements.get(db);
+  if (forDb === undefined) statements.set(db, (forDb = new Map()));
+  let statement = forDb.get(sql);
+  if (statement === undefined) forDb.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
+
+/**
+ * Changes whenever the content may have: data_version moves with every commit of another
+ * connection (such as `npm run complaints`), total_changes with every write of this one.
+ */
+export function contentVersion(db: Db): string {
+  const other = prepared(db, 'PRAGMA data_version').pluck().get() as number;
+  const own = prepared(db, 'SELECT total_changes()').pluck().get() as number;
+  return `${other}.${own}`;
+}
+
 export function getSetting(db: Db, key: string): string | undefined {
-  return (db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
+  return (prepared(db, 'SELECT value FROM settings WHERE key = ?').get(key) as { value: string } | undefined)?.value;
 }
 
 export function getSite(db: Db): SeedSite {

@@ -1,7 +1,7 @@
 // The services' web pages as the app's embedded browser shows them: small, self-contained
 // HTML in Malay with nothing loaded from other hosts, so they work offline.
 import escapeHtml from 'escape-html';
-import { type Db, type MenuRow, type PageRow, filePath, getSite, pagePath } from './db';
+import { type Db, type MenuRow, type PageRow, filePath, getSite, pagePath, prepared } from './db';
 
 const style = `
   *{box-sizing:border-box}
@@ -56,18 +56,17 @@ function paragraphs(text: string): string {
 }
 
 function activeChildren(db: Db, link: string): MenuRow[] {
-  return db
-    .prepare(
-      `SELECT * FROM menus WHERE menu_active = '1'
+  return prepared(
+    db,
+    `SELECT * FROM menus WHERE menu_active = '1'
          AND parent_id = (SELECT CAST(menu_id AS INTEGER) FROM menus WHERE parent_id = 0 AND menu_link = ?)
-       ORDER BY position`,
-    )
-    .all(link) as MenuRow[];
+     ORDER BY position`,
+  ).all(link) as MenuRow[];
 }
 
 function downloadsSection(db: Db): string {
   const site = getSite(db);
-  const files = db.prepare('SELECT name, title FROM files ORDER BY name').all() as { name: string; title: string }[];
+  const files = prepared(db, 'SELECT name, title FROM files ORDER BY name').all() as { name: string; title: string }[];
   const buttons = files.map(
     (file) => `<a class="button" href="${escapeHtml(filePath(file.name))}" download>${escapeHtml(file.title)} (PDF)</a>`,
   );
@@ -79,7 +78,7 @@ function downloadsSection(db: Db): string {
 
 /** A service page by its slug, or undefined when there is none. */
 export function servicePage(db: Db, slug: string): string | undefined {
-  const page = db.prepare('SELECT * FROM pages WHERE slug = ?').get(slug) as PageRow | undefined;
+  const page = prepared(db, 'SELECT * FROM pages WHERE slug = ?').get(slug) as PageRow | undefined;
   if (page === undefined) return undefined;
   const children = activeChildren(db, pagePath(slug));
   const childList =
@@ -93,7 +92,7 @@ export function servicePage(db: Db, slug: string): string | undefined {
 /** The council's website home page. */
 export function homePage(db: Db): string {
   const site = getSite(db);
-  const tops = db.prepare("SELECT * FROM menus WHERE parent_id = 0 AND menu_active = '1' ORDER BY position").all() as MenuRow[];
+  const tops = prepared(db, "SELECT * FROM menus WHERE parent_id = 0 AND menu_active = '1' ORDER BY position").all() as MenuRow[];
   return layout(
     db,
     'Laman utama',
