@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e*/*', 'node_modules/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist-e2e*/*', '.bench-cache/*', 'node_modules/*', 'android/*', 'ios/*'],
   },
 ]);

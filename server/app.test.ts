@@ -3,7 +3,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import Database from 'better-sqlite3';
 import { XMLParser } from 'fast-xml-parser';
 import Database from 'better-sqlite3';
 import { aduanStatuses } from '../src/model/aduanStatus';
