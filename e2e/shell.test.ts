@@ -122,17 +122,20 @@ describe('the shell: splash, back button, exit dialog and bottom bar', () => {
     expect(page.url()).toBe(`${appOrigin}/`);
   });
 
-  it('pushes a second home screen from "Home", and back there asks to exit instead of returning', async () => {
+  it('pushes a new home screen from "Home", releases the one below, and back there asks to exit', async () => {
     const { page } = session;
+    await page.getByTestId('date-card').evaluate((card) => card.setAttribute('data-first', ''));
     await page.getByRole('tab', { name: 'Home' }).click();
-    expect(await settled(() => homeScreens(page), 2)).toBe(2);
+    // Once the new screen has faded in, the one below (which back never shows again) is gone.
+    const screens = () => Promise.all([homeScreens(page), page.locator('[data-first]').count()]);
+    expect(await settled(screens, [1, 0])).toEqual([1, 0]);
     // The new screen brings its own bar, whatever the one below had selected.
     expect(await settled(() => selectedTab(page), ['Home'])).toEqual(['Home']);
 
     await page.goBack();
     await question(page).waitFor();
     await answerNo(page);
-    expect(await homeScreens(page)).toBe(2);
+    expect(await homeScreens(page)).toBe(1);
     expect(await page.getByTestId('date-card').filter({ visible: true }).count()).toBe(1);
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import AppExitModule from '../../modules/app-exit/src/AppExitModule';
@@ -8,7 +9,20 @@ import { ScreenFrame } from './screenFrame';
 
 const onSelected = jest.fn();
 
+// How many screens of each kind are mounted.
+const mounted = { guarded: 0, unguarded: 0 };
+
+function useMountCount(kind: keyof typeof mounted) {
+  useEffect(() => {
+    mounted[kind] += 1;
+    return () => {
+      mounted[kind] -= 1;
+    };
+  }, [kind]);
+}
+
 function Guarded() {
+  useMountCount('guarded');
   return (
     <ScreenFrame currentTab={1} hasGuard onSelected={onSelected}>
       <Text>Home body</Text>
@@ -17,6 +31,7 @@ function Guarded() {
 }
 
 function Unguarded() {
+  useMountCount('unguarded');
   return (
     <ScreenFrame currentTab={1} hasGuard={false} onSelected={onSelected}>
       <Text>Web page body</Text>
@@ -170,5 +185,34 @@ describe('what a screen reader meets while a layer is open', () => {
       layer = layer.parent;
     }
     expect(layer?.props.accessibilityViewIsModal).toBe(true);
+  });
+});
+
+describe('screens below a guarded screen', () => {
+  // Past the bottom bar's lock against repeated taps.
+  const pushHome = async () => {
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await act(() => jest.advanceTimersByTime(500));
+  };
+
+  it('are released once the guarded screen is on top, however often it is pushed', async () => {
+    await renderStack([{ name: 'AppWebView' }], { AppWebView: Unguarded, HomeScreen: Guarded });
+    for (let push = 0; push < 4; push += 1) await pushHome();
+    expect(mounted).toEqual({ guarded: 1, unguarded: 0 });
+    expect(screen.getByText('Home body')).toBeOnTheScreen();
+  });
+
+  it('stay under an unguarded screen, which goes back to them', async () => {
+    const back = emulateBackButton();
+    await renderStack([{ name: 'HomeScreen' }], { HomeScreen: Guarded, Aduan: Unguarded });
+    await pushHome();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Aduan' }));
+    await act(() => jest.advanceTimersByTime(500));
+    expect(mounted).toEqual({ guarded: 1, unguarded: 1 });
+
+    await act(() => void back.press());
+    await act(() => jest.runOnlyPendingTimers());
+    expect(mounted).toEqual({ guarded: 1, unguarded: 0 });
+    expect(screen.getByText('Home body')).toBeOnTheScreen();
   });
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
+import { useReleaseScreensBelow } from '../navigation/releaseBelow';
 import { useExitGuard } from './exitGuard';
 import { AppColors } from '../res/color';
 import { NavBarBottom } from './bottomNavBar';
@@ -63,6 +64,7 @@ export function ScreenFrame({
   // the accessibility tree, so they go once its slide-out has run.
   const [hasDrawerContent, setHasDrawerContent] = useState(false);
   useExitGuard(hasGuard);
+  useReleaseScreensBelow(hasGuard);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // A screen pushed from the side menu covers it without closing it; the focus goes with the top screen.
   const { layerRef, layerProps } = useModalFocus({ isOpen: isDrawerOpen, isOnTop: useIsFocused(), onEscape: closeDrawer });
