@@ -2,9 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { finishWebExport } from '../scripts/finishWebExport';
 import { appDir, standInOrigin } from './ports';
 
-// The browser tests drive one web export whose settings point at the test stand-in.
+// The browser tests drive one web export whose settings point at the test stand-in, finished
+// (font preload, compressed forms) and served as a deployment would serve it.
 // E2E_REUSE_BUILD=1 skips the export when one is already there (for quick local runs).
 // Metro's transform cache lives in the temporary folder, shared by every checkout on the
 // machine: an export running beside another took modules with the other's addresses inlined.
@@ -29,4 +31,5 @@ export default function globalSetup(): void {
   if (result.status !== 0) {
     throw new Error(`web export for the browser tests failed (status ${result.status})`);
   }
+  finishWebExport(appDir);
 }

@@ -6,6 +6,7 @@ import { isDeepStrictEqual } from 'node:util';
 import express from 'express';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { webExportApp } from '../scripts/webExportServer';
 import { startServer, type StandIn } from '../server/app';
 import { appDir, appOrigin, appPort, standInOrigin, standInPort } from './ports';
 
@@ -34,11 +35,9 @@ function serveApp(): Promise<void> {
     return Promise.resolve();
   }
   const app = express();
-  app.use(express.static(appDir));
   // Pages that a careless deployment might serve beside the app, on the app's own origin.
   app.use('/test-pages', express.static(path.join(__dirname, 'pages')));
-  // The export is a single-page app: every other path gets its page.
-  app.use((_request, response) => response.sendFile(path.join(appDir, 'index.html')));
+  app.use(webExportApp(appDir));
   return new Promise((resolve, reject) => {
     const server = app.listen(appPort, '127.0.0.1', () => resolve());
     server.once('error', reject);

@@ -7,14 +7,11 @@ import {
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './gestureRoot';
 import type { RootStackParamList } from './navigation/types';
 import { AppColors } from './res/color';
-import { ExitPromptProvider } from './widgets/exitPrompt';
-import { ModalLayerHost } from './widgets/modalFocus';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -29,27 +26,21 @@ export interface AppProvidersProps {
   children: ReactNode;
 }
 
-/** Everything the screens rely on above them, the app's one exit dialog among it. */
+/** Everything above the stack; each screen after the splash adds its own (ScreenProviders). */
 export function AppProviders({ navigation, initialState, children }: AppProvidersProps) {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppColors.getTheme}>
-          <ModalLayerHost>
-            <ExitPromptProvider>
-              <NavigationContainer
-                ref={navigation}
-                initialState={initialState}
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => 'Task Management' }}
-              >
-                {children}
-              </NavigationContainer>
-            </ExitPromptProvider>
-          </ModalLayerHost>
-        </PaperProvider>
+        <NavigationContainer
+          ref={navigation}
+          initialState={initialState}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => 'Task Management' }}
+        >
+          {children}
+        </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

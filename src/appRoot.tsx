@@ -4,12 +4,14 @@ import { AppProviders } from './appProviders';
 import { Stack, stackScreenOptions } from './navigation/stack';
 import type { RootStackParamList } from './navigation/types';
 import { useBrowserBackButton } from './navigation/webHistory';
-import { AduanSaya } from './views/aduanSaya';
-import { AppWebView } from './views/appWebView';
-import { Aduan } from './views/eAduan';
-import { HomeScreen } from './views/homeScreen';
-import { SecondPage } from './views/secondPage';
+import { laterScreen } from './views/laterScreens';
 import { SplashScreen } from './views/splashScreen';
+
+const HomeScreen = laterScreen('HomeScreen');
+const SecondPage = laterScreen('SecondPage');
+const AppWebView = laterScreen('AppWebView');
+const Aduan = laterScreen('Aduan');
+const AduanSaya = laterScreen('AduanSaya');
 
 /** The whole app: its providers and one stack that starts on the splash screen. */
 export function AppRoot() {

@@ -1,4 +1,7 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// The toolkit's light theme from its own module: the package's index would bring every one of its
+// components into the first chunk of the web build, before the splash could draw.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 /** Colours are written as 32-bit ARGB values; the toolkit wants CSS colour strings. */
 export function argb(value: number): string {

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AppProviders } from '../appProviders';
+import { ScreenProviders } from '../screenProviders';
 import { Stack, stackScreenOptions } from '../navigation/stack';
 import type { RootStackParamList } from '../navigation/types';
 
@@ -33,14 +34,27 @@ function PushedScreen({ route }: StackScreenProps<RootStackParamList>) {
   return <Text testID="pushed">{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
+// As in the app, each screen brings the toolkit's theme and its own exit dialog.
+function provided(component: ComponentType<never>): ComponentType<object> {
+  const Screen = component as ComponentType<object>;
+  return function ProvidedScreen(props: object) {
+    return (
+      <ScreenProviders>
+        <Screen {...props} />
+      </ScreenProviders>
+    );
+  };
+}
+
 /** Opens the stack on `routes` (the last one on top), with `screens` in place of stand-ins. */
 export function renderStack(routes: Route[], screens: Screens) {
   const initialState: InitialState = { index: routes.length - 1, routes };
+  const components = new Map(routeNames.map((name) => [name, provided(screens[name] ?? PushedScreen)]));
   return render(
     <AppProviders initialState={initialState}>
       <Stack.Navigator screenOptions={stackScreenOptions}>
         {routeNames.map((name) => (
-          <Stack.Screen key={name} name={name} component={(screens[name] ?? PushedScreen) as ComponentType} />
+          <Stack.Screen key={name} name={name} component={components.get(name) as ComponentType} />
         ))}
       </Stack.Navigator>
     </AppProviders>,

@@ -4,6 +4,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import type { RootStackParamList } from '../navigation/types';
 import { AppColors } from '../res/color';
+import { loadLaterScreens } from './laterScreens';
 import { lottieDurationMs, type LottieAnimation } from './splash/lottieAnimation';
 import { SplashPlayer } from './splash/splashPlayer';
 
@@ -47,6 +48,9 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
   // 7 s until the player has loaded the file and its own length is known.
   const [controller] = useState(() => new AnimationController(7000));
 
+  // The screens after this one load while it plays; a failed load is tried again by the screen.
+  const [laterScreens] = useState(() => loadLaterScreens().catch(() => undefined));
+
   useEffect(() => () => controller.dispose(), [controller]);
 
   const onLoaded = () => {
@@ -54,7 +58,7 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
       return;
     }
     controller.setDuration(lottieDurationMs(splashAnimation));
-    controller.forward(() => navigation.replace('HomeScreen', { transition: 'standard' }));
+    controller.forward(() => void laterScreens.then(() => navigation.replace('HomeScreen', { transition: 'standard' })));
   };
 
   const playerSize = { height, width: (height * splashAnimation.w) / splashAnimation.h };

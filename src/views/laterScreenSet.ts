@@ -1,0 +1,6 @@
+export { ScreenProviders } from '../screenProviders';
+export { AduanSaya } from './aduanSaya';
+export { AppWebView } from './appWebView';
+export { Aduan } from './eAduan';
+export { HomeScreen } from './homeScreen';
+export { SecondPage } from './secondPage';
