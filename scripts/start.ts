@@ -1,9 +1,13 @@
 // `npm start [-- expo args]`: the stand-in on all interfaces plus the Expo dev server, with the
 // app pointed at this machine's LAN address so a phone on the same network reaches both.
-import { spawn } from 'node:child_process';
+// `npm start -- --web-export` serves the finished web export instead, as a deployment would.
+import { spawn, spawnSync } from 'node:child_process';
 import { networkInterfaces } from 'node:os';
+import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { defaultAllowOrigins, defaultPort, startServer } from '../server/app';
+import { defaultAllowOrigins, defaultPort, startServer, type StandIn } from '../server/app';
+import { finishWebExport } from './finishWebExport';
+import { webExportApp } from './webExportServer';
 
 function lanAddress(): string {
   const addresses = Object.values(networkInterfaces()).flatMap((entries) => entries ?? []);
@@ -20,6 +24,32 @@ function devServerPort(expoArgs: string[]): string {
   return String(values.port);
 }
 
+const servicesAt = (origin: string) => ({
+  EXPO_PUBLIC_DATA_SERVICE_URL: origin,
+  EXPO_PUBLIC_HIJRI_SERVICE_URL: origin,
+  EXPO_PUBLIC_WEBSITE_URL: origin,
+});
+
+/** Builds dist/ for the stand-in at `origin` and serves it, each asset in its stored compressed form. */
+function serveWebExport(standIn: StandIn, origin: string, port: string): void {
+  const dir = path.resolve(__dirname, '..', 'dist');
+  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+    stdio: 'inherit',
+    env: { ...process.env, ...servicesAt(origin) },
+  });
+  if (built.status !== 0) {
+    void standIn.close().finally(() => process.exit(1));
+    return;
+  }
+  finishWebExport(dir);
+  const server = webExportApp(dir).listen(Number(port), '0.0.0.0', () => {
+    console.log(`Web export served on http://${lanAddress()}:${port}`);
+  });
+  const stop = (exitCode: number) => server.close(() => void standIn.close().finally(() => process.exit(exitCode)));
+  process.once('SIGINT', () => stop(130));
+  process.once('SIGTERM', () => stop(143));
+}
+
 async function main(): Promise<void> {
   const lan = lanAddress();
   const expoArgs = process.argv.slice(2);
@@ -32,6 +62,10 @@ async function main(): Promise<void> {
     allowOrigins: [...defaultAllowOrigins, `http://${lan}:${devServerPort(expoArgs)}`],
   });
   console.log(`Council stand-in listening on ${origin}`);
+  if (expoArgs.includes('--web-export')) {
+    serveWebExport(standIn, origin, devServerPort(expoArgs));
+    return;
+  }
 
   // Metro caches transformed files with the service addresses inlined: an earlier build for
   // other addresses (the browser tests' export, another network) must not leak into this one.
@@ -39,9 +73,7 @@ async function main(): Promise<void> {
     stdio: 'inherit',
     env: {
       ...process.env,
-      EXPO_PUBLIC_DATA_SERVICE_URL: origin,
-      EXPO_PUBLIC_HIJRI_SERVICE_URL: origin,
-      EXPO_PUBLIC_WEBSITE_URL: origin,
+      ...servicesAt(origin),
       // Otherwise Expo rewrites tsconfig.json on every start.
       EXPO_NO_TYPESCRIPT_SETUP: process.env.EXPO_NO_TYPESCRIPT_SETUP ?? '1',
     },

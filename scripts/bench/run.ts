@@ -10,7 +10,7 @@ import { exportApp, exportBlankApp, root } from './exports';
 import { measureReaders } from './readers';
 import { measureStandIn } from './standIn';
 import type { Row } from './stats';
-import { launch, measureWeb, serve } from './web';
+import { checkHomeOnEntry, launch, measureWeb, serve, type Check } from './web';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 // Bench ports, apart from the ones the tests and `npm start` use.
@@ -31,6 +31,7 @@ async function main(): Promise<void> {
   const started = new Date();
   console.log(`bench: medians of ${runs} runs`);
   const rows: Row[] = [];
+  const checks: Check[] = [];
 
   console.log('web exports: this app and the blank template app…');
   const standIn = await startServer({ port: ports.webStandIn, host: '127.0.0.1', dbPath: ':memory:' });
@@ -40,7 +41,9 @@ async function main(): Promise<void> {
   const browser = await launch();
   try {
     console.log('web: first paint, bytes, heap…');
-    rows.push(...(await measureWeb(browser, { app: `http://127.0.0.1:${ports.app}/`, blank: `http://127.0.0.1:${ports.blank}/` }, runs)));
+    const appUrl = `http://127.0.0.1:${ports.app}/`;
+    rows.push(...(await measureWeb(browser, { app: appUrl, blank: `http://127.0.0.1:${ports.blank}/` }, runs)));
+    checks.push(await checkHomeOnEntry(browser, appUrl, Math.min(runs, 3)));
   } finally {
     await browser.close();
     await Promise.all(servers.map(close));
@@ -55,12 +58,14 @@ async function main(): Promise<void> {
   rows.push(...measureReaders(runs));
 
   console.log(`\n${table(rows)}\n`);
+  for (const check of checks) console.log(`${check.isMet ? 'holds' : 'FAILS'}: ${check.check} (${check.seen})`);
   const results = {
     date: started.toISOString(),
     node: process.version,
     runs,
     blankTemplate: blank.template,
     rows,
+    checks,
   };
   const resultsDir = path.join(root, 'bench');
   mkdirSync(resultsDir, { recursive: true });

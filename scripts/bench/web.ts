@@ -98,6 +98,59 @@ export async function heapAfterTaps(browser: Browser, url: string): Promise<{ fi
   }
 }
 
+interface HomeAtEntry {
+  tiles: number;
+  slides: boolean;
+  hijriDate: string;
+  spinners: number;
+}
+type WatchedWindow = Window & { homeAtEntry?: HomeAtEntry };
+
+// Runs in the page before the app: what the home screen shows in the frame it first appears in.
+function watchHomeEntry(): void {
+  new MutationObserver((_records, observer) => {
+    if (document.querySelector('[role="tab"][aria-label="Home"]') === null) return;
+    observer.disconnect();
+    (window as WatchedWindow).homeAtEntry = {
+      tiles: document.querySelectorAll('[data-testid="menu-grid"] [role="button"]').length,
+      slides: document.querySelector('[data-testid="promo-slider"]') !== null,
+      hijriDate: document.querySelector('[data-testid="hijri-date"]')?.textContent ?? '',
+      spinners: document.querySelectorAll('[data-testid$="-progress"]').length,
+    };
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Whether the home screen comes in complete (tiles, slides, the Hijri date, no spinner). */
+export async function homeCompleteOnEntry(browser: Browser, url: string, throttle: Throttle): Promise<HomeAtEntry> {
+  const { context } = await freshPage(browser, throttle);
+  const [page] = context.pages();
+  try {
+    await page.addInitScript(watchHomeEntry);
+    await page.goto(url);
+    const entry = await page.waitForFunction(() => (window as WatchedWindow).homeAtEntry, undefined, { timeout: 60_000 });
+    return (await entry.jsonValue()) as HomeAtEntry;
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Check {
+  check: string;
+  isMet: boolean;
+  seen: string;
+}
+
+export async function checkHomeOnEntry(browser: Browser, url: string, runs: number): Promise<Check> {
+  const seen: HomeAtEntry[] = [];
+  for (let run = 0; run < runs; run += 1) seen.push(await homeCompleteOnEntry(browser, url, slowNetwork));
+  const isComplete = (entry: HomeAtEntry) => entry.tiles > 0 && entry.slides && entry.hijriDate !== '' && entry.spinners === 0;
+  return {
+    check: 'home screen complete when the splash ends, at 150 ms latency and 1.5 MB/s',
+    isMet: seen.every(isComplete),
+    seen: `${seen.filter(isComplete).length} of ${seen.length} runs complete; first: ${JSON.stringify(seen[0])}`,
+  };
+}
+
 export async function measureWeb(
   browser: Browser,
   urls: { app: string; blank: string },
@@ -113,7 +166,8 @@ export async function measureWeb(
       const slow = await firstPaint(browser, urls[name], slowNetwork);
       figures[name].fast.push(fast.fcp);
       figures[name].slow.push(slow.fcp);
-      figures[name].bytes.push(fast.bytes);
+      // What had to arrive: on an unthrottled local network more happens to be complete by then.
+      figures[name].bytes.push(slow.bytes);
     }
   }
   const heaps = { first: [] as number[], thirtieth: [] as number[] };
@@ -126,7 +180,7 @@ export async function measureWeb(
   return [
     ratioRow('first splash frame (first contentful paint), no throttling', { label: '', runs: figures.app.fast }, { label: blank, runs: figures.blank.fast }, ms, { atMost: 1.5 }),
     ratioRow('same at 150 ms latency, 1.5 MB/s', { label: '', runs: figures.app.slow }, { label: 'blank app: ', runs: figures.blank.slow }, ms, { atMost: 1.5 }),
-    ratioRow('bytes before the first splash frame', { label: '', runs: figures.app.bytes }, { label: 'blank app: ', runs: figures.blank.bytes }, mb, { atMost: 2 }),
+    ratioRow('bytes before the first splash frame (at 150 ms latency, 1.5 MB/s)', { label: '', runs: figures.app.bytes }, { label: 'blank app: ', runs: figures.blank.bytes }, mb, { atMost: 2 }),
     ratioRow('JS heap after 30 taps of the "Home" tab', { label: '', runs: heaps.thirtieth }, { label: 'after the first tap: ', runs: heaps.first }, mb, { atMost: 1.5 }),
   ];
 }

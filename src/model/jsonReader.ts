@@ -45,23 +45,27 @@ function member(json: JsonObject, key: string): unknown {
   return typeof value === 'function' || value === Object.prototype ? undefined : value;
 }
 
+// The readers of plain fields look at the usual case first: a present member of the right type
+// is never inherited, so only the other cases need member().
 export function optionalString(json: JsonObject, key: string): string | undefined {
+  const found = json[key];
+  if (typeof found === 'string') return found;
   const value = member(json, key);
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new JsonShapeError(`"${key}": expected a string, got ${describe(value)}`);
-  return value;
+  throw new JsonShapeError(`"${key}": expected a string, got ${describe(value)}`);
 }
 
 export function optionalInteger(json: JsonObject, key: string): number | undefined {
+  const found = json[key];
+  if (Number.isInteger(found)) return found as number;
   const value = member(json, key);
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new JsonShapeError(`"${key}": expected an integer, got ${typeof value === 'number' ? value : describe(value)}`);
-  }
-  return value;
+  throw new JsonShapeError(`"${key}": expected an integer, got ${typeof value === 'number' ? value : describe(value)}`);
 }
 
 export function optionalObject(json: JsonObject, key: string): JsonObject | undefined {
+  const found = json[key];
+  if (isObject(found) && found !== Object.prototype) return found;
   const value = member(json, key);
   return value === undefined || value === null ? undefined : asObject(value, `"${key}"`);
 }
@@ -71,6 +75,8 @@ export function requiredObject(json: JsonObject, key: string): JsonObject {
 }
 
 export function optionalArray(json: JsonObject, key: string): unknown[] | undefined {
+  const found = json[key];
+  if (Array.isArray(found)) return found;
   const value = member(json, key);
   return value === undefined || value === null ? undefined : asArray(value, `"${key}"`);
 }
