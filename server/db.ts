@@ -214,8 +214,10 @@ export function prepared(db: Db, sql: string): Database.Statement {
  * connection (such as `npm run complaints`), total_changes with every write of this one.
  */
 export function contentVersion(db: Db): string {
-  const other = prepared(db, 'PRAGMA data_version').pluck().get() as number;
-  const own = prepared(db, 'SELECT total_changes()').pluck().get() as number;
+  const { other, own } = prepared(db, 'SELECT data_version AS other, total_changes() AS own FROM pragma_data_version').get() as {
+    other: number;
+    own: number;
+  };
   return `${other}.${own}`;
 }
 

@@ -18,6 +18,10 @@ interface StoredAnswer {
   forms: Record<Encoding, Buffer>;
 }
 
+function acceptedEncoding(req: Request): Encoding {
+  return (req.acceptsEncodings('br', 'gzip', 'identity') || 'identity') as Encoding;
+}
+
 /** Enough for the answers of a few origins each (links in the answers name the asking origin). */
 const defaultCapacity = 64;
 
@@ -50,16 +54,20 @@ export class StoredAnswers {
 
   send(req: Request, res: Response, key: string, build: () => Answer): void {
     const answer = this.lookUp(key, build);
-    const encoding = (req.acceptsEncodings('br', 'gzip', 'identity') || 'identity') as Encoding;
-    res.status(200);
-    res.set({ 'Content-Type': answer.contentType, ETag: answer.etag, Vary: 'Accept-Encoding' });
-    if (req.fresh) {
-      res.status(304).end();
+    const encoding = req.headers['accept-encoding'] === undefined ? 'identity' : acceptedEncoding(req);
+    // Plain header writes: the framework's helpers would look at each value again.
+    res.setHeader('Content-Type', answer.contentType);
+    res.setHeader('ETag', answer.etag);
+    res.setHeader('Vary', 'Accept-Encoding');
+    if (req.headers['if-none-match'] !== undefined && req.fresh) {
+      res.statusCode = 304;
+      res.end();
       return;
     }
     const body = answer.forms[encoding];
-    if (encoding !== 'identity') res.set('Content-Encoding', encoding);
-    res.set('Content-Length', String(body.length)).end(body);
+    if (encoding !== 'identity') res.setHeader('Content-Encoding', encoding);
+    res.setHeader('Content-Length', body.length);
+    res.end(body);
   }
 
   private lookUp(key: string, build: () => Answer): StoredAnswer {

@@ -10,8 +10,13 @@ import { finishWebExport } from '../finishWebExport';
 export const root = path.resolve(__dirname, '..', '..');
 export const cacheDir = path.join(root, '.bench-cache');
 
+// Metro keeps its transform cache in the temporary folder, shared by every checkout on the
+// machine; the bench's exports keep theirs apart, so no other build's inlined settings leak in.
+const tmpDir = path.join(cacheDir, 'tmp');
+
 function run(command: string, args: string[], cwd: string, env: Record<string, string> = {}): void {
-  execFileSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', ...env } });
+  mkdirSync(tmpDir, { recursive: true });
+  execFileSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', TMPDIR: tmpDir, ...env } });
 }
 
 const sdkMajor = () => (JSON.parse(readFileSync(path.join(root, 'node_modules', 'expo', 'package.json'), 'utf8')) as { version: string }).version.split('.')[0];

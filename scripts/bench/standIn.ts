@@ -32,7 +32,8 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 async function load(url: string, seconds: number): Promise<{ perSecond: number; p99: number }> {
-  const result = await autocannon({ url, connections: 50, duration: seconds });
+  // Worker threads, so that the load generator is not what sets the pace.
+  const result = await autocannon({ url, connections: 50, duration: seconds, workers: 4 });
   if (result.errors > 0 || result.non2xx > 0) {
     throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} answers other than 2xx`);
   }
