@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native';
 
 import AppExitModule from '../../modules/app-exit/src/AppExitModule';
 import { AppProviders } from '../appProviders';
+import { ScreenProviders } from '../screenProviders';
 import { emulateBackButton } from '../testing/backButton';
 import { useAskToExit } from './exitPrompt';
 
@@ -21,7 +22,9 @@ function Asker() {
 async function renderAsker() {
   await render(
     <AppProviders>
-      <Asker />
+      <ScreenProviders>
+        <Asker />
+      </ScreenProviders>
     </AppProviders>,
   );
   await fireEvent.press(screen.getByRole('button', { name: 'ask' }));
