@@ -143,7 +143,7 @@ const AduanBody = observer(function AduanBody({ controller, control, isBusy, onH
   return (
     // Edge-to-edge windows are not resized for the keyboard: the form makes room itself.
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="aduan-form">
         <View style={{ gap: height * 0.005 }}>
           <AduanTextField control={control} name="nama" label="Nama" hint="Masukkan nama penuh anda" icon="person-outline" />
           <AduanTextField control={control} name="email" label="E-mel" hint="e-mel" icon="mail-outline" />

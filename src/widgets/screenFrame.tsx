@@ -129,7 +129,7 @@ export function ScreenFrame({
       onClose={closeDrawer}
       drawerType="front"
       renderDrawerContent={() => (
-        <View ref={layerRef} {...layerProps} style={styles.drawer} aria-hidden={!isDrawerOpen}>
+        <View ref={layerRef} {...layerProps} style={styles.drawer} aria-hidden={!isDrawerOpen} testID="side-menu">
           <ScrollView style={styles.drawer}>
             <View style={{ height: height * 0.04 }} />
             {hasDrawerContent && <SideMenu key={drawerOpenings} />}
