@@ -1,8 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import type { StandIn } from '../server/app';
 import { fullyDrawn, splashTimeout } from './appPage';
-import { openApp, startStandIn, type AppSession } from './support';
+import { openSession } from './session';
 
 interface TextProblem {
   text: string;
@@ -70,23 +69,13 @@ describe.each([
   [525, 400],
   [320, 400],
 ])('text at 200 %% zoom (%i x %i CSS pixels)', (width, height) => {
-  let standIn: StandIn;
-  let app: AppSession;
-  let page: Page;
-
-  beforeAll(async () => {
-    standIn = await startStandIn();
-    app = await openApp({ width, height });
-    page = app.page;
-    await page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor({ timeout: splashTimeout });
+  const session = openSession({
+    width,
+    height,
+    ready: (app) => app.page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor({ timeout: splashTimeout }),
   });
-
-  afterAll(async () => {
-    await app?.close();
-    await standIn?.close();
-  });
-
   it('side menu, with a top menu opened', async () => {
+    const { page } = session;
     await page.getByRole('button', { name: 'Menu sisi' }).click();
     await page.getByRole('button', { name: 'eAduan & Hubungi', expanded: false }).click();
     await fullyDrawn(page.getByRole('button', { name: 'Borang & Muat Turun' }));
@@ -96,6 +85,7 @@ describe.each([
   });
 
   it('exit dialog', async () => {
+    const { page } = session;
     await page.getByRole('tab', { name: 'Exit' }).click();
     await fullyDrawn(page.getByText('Are You Sure to Exit?', { exact: true }));
     expect(await cutOrOverlapping(page.getByRole('alertdialog'))).toEqual([]);
@@ -104,6 +94,7 @@ describe.each([
   });
 
   it('complaint form, empty and with every message, scrolled through and still usable', async () => {
+    const { page } = session;
     // The bottom bar takes no tap for 500 ms after the last one ("Exit" just before).
     await page.waitForTimeout(600);
     await page.getByRole('tab', { name: 'Aduan' }).click();
