@@ -480,6 +480,18 @@ describe('stored answers', () => {
     expect(await offset()).toBe(before);
   });
 
+  it('answers a failure to build an answer as any other failure, and stays up', async () => {
+    const server = await startServer({ port: 0, dbPath: ':memory:' });
+    try {
+      server.db.exec('DROP TABLE promos');
+      const failed = await rawGet(server.url, `${service}/promo_slider.php`);
+      expect([failed.status, JSON.parse(failed.body.toString()).status]).toEqual([503, 'error']);
+      expect((await rawGet(server.url, menuPath)).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('sends a fresh answer after another process changed the database', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'stand-in-'));
     const dbPath = path.join(dir, 'council.db');

@@ -90,7 +90,7 @@ interface AppSettings {
   allowOrigins: ReadonlySet<string>;
 }
 
-function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): express.Express {
+function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): http.RequestListener {
   // Links are stored relative; they name this service's own origin, never the Host a client sent.
   const absolute = (link: string) => (link.startsWith('/') ? `${publicOrigin()}${link}` : link);
 
@@ -105,16 +105,16 @@ function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): ex
     else sendError(req, res, 403, 'Asal permintaan tidak dibenarkan');
   });
 
-  const answers = new StoredAnswers(() => contentVersion(db));
+  // Answered ahead of the router (see the request listener below), with the header that
+  // cors() would add: any origin may read them.
+  const answers = new StoredAnswers(() => contentVersion(db), { 'Access-Control-Allow-Origin': '*' });
 
-  app.get(`${service}/ondari_bg.php`, (req, res) => {
-    answers.send(req, res, 'home picture', () => {
-      const row = prepared(db, "SELECT data FROM pictures WHERE name = 'home'").get() as { data: Buffer } | undefined;
-      return json({ imageBg: row?.data.toString('base64') ?? '' });
-    });
+  answers.add(`${service}/ondari_bg.php`, () => {
+    const row = prepared(db, "SELECT data FROM pictures WHERE name = 'home'").get() as { data: Buffer } | undefined;
+    return json({ imageBg: row?.data.toString('base64') ?? '' });
   });
 
-  const slidesAnswer = () => {
+  answers.add(`${service}/promo_slider.php`, () => {
     const rows = prepared(db, 'SELECT * FROM promos ORDER BY position').all() as PromoRow[];
     // Written member by member: a JS object would move integer-like keys to the front.
     const members = rows.map((row) => {
@@ -129,40 +129,36 @@ function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): ex
       return `${JSON.stringify(row.promo_key)}:${JSON.stringify(slide)}`;
     });
     return { contentType: 'application/json; charset=utf-8', body: `{${members.join(',')}}` };
-  };
-
-  app.get(`${service}/promo_slider.php`, (req, res) => {
-    answers.send(req, res, 'slides', slidesAnswer);
   });
 
-  app.get(`${service}/ondari_mm.php`, (req, res) => {
-    answers.send(req, res, 'menu tree', () => {
-      const rows = prepared(db, 'SELECT * FROM menus ORDER BY position').all() as MenuRow[];
-      const groups = rows
-        .filter((row) => row.parent_id === 0)
-        .map((top) => [
-          { menu: menuItem(absolute, top) },
-          { submenu: rows.filter((row) => row.parent_id === Number(top.menu_id)).map((row) => menuItem(absolute, row)) },
-        ]);
-      return json(groups);
-    });
+  answers.add(`${service}/ondari_mm.php`, () => {
+    const rows = prepared(db, 'SELECT * FROM menus ORDER BY position').all() as MenuRow[];
+    const groups = rows
+      .filter((row) => row.parent_id === 0)
+      .map((top) => [
+        { menu: menuItem(absolute, top) },
+        { submenu: rows.filter((row) => row.parent_id === Number(top.menu_id)).map((row) => menuItem(absolute, row)) },
+      ]);
+    return json(groups);
   });
 
   for (const [endpoint, table] of [
     ['ondari_getmsgtype.php', 'message_types'],
     ['ondari_getktgaduan.php', 'categories'],
   ] as const) {
-    app.get(`${service}/${endpoint}`, (req, res) => {
-      answers.send(req, res, table, () => json(prepared(db, `SELECT id, "desc" FROM ${table} ORDER BY position`).all()));
-    });
+    answers.add(`${service}/${endpoint}`, () => json(prepared(db, `SELECT id, "desc" FROM ${table} ORDER BY position`).all()));
   }
 
-  app.get(`${service}/hijrioffset.php`, (req, res) => {
-    answers.send(req, res, 'day offset', () => ({
-      contentType: 'text/plain; charset=utf-8',
-      body: getSetting(db, 'hijri_offset') ?? '0',
-    }));
-  });
+  answers.add(`${service}/hijrioffset.php`, () => ({
+    contentType: 'text/plain; charset=utf-8',
+    body: getSetting(db, 'hijri_offset') ?? '0',
+  }));
+  // The same answers through the router, which takes over when building one fails.
+  for (const answerPath of answers.paths()) {
+    app.get(answerPath, (req, res, next) => {
+      if (!answers.handle(req, res)) next();
+    });
+  }
 
   app.get('/api/hijrah-api.php', (req, res) => {
     // The query is "?=digits": one parameter with an empty name.
@@ -266,7 +262,14 @@ function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): ex
     }
   };
   app.use(onError);
-  return app;
+  return (req, res) => {
+    try {
+      if (answers.handle(req, res)) return;
+    } catch {
+      // Tried again by the router's route for it, which answers the failure as for any other.
+    }
+    app(req, res);
+  };
 }
 
 export async function startServer(options: StandInOptions = {}): Promise<StandIn> {

@@ -1,8 +1,10 @@
 // Answers built once per version of the content they come from and kept as bytes, with their
-// ETag and compressed forms, so that a request costs a lookup and a write.
+// ETag and compressed forms, so that a request costs a lookup and a write. Their GETs are
+// answered ahead of the framework's router, which would cost more than the rest of the request.
 import { createHash } from 'node:crypto';
-import type { Request, Response } from 'express';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import Negotiator from 'negotiator';
 
 export interface Answer {
   contentType: string;
@@ -10,6 +12,7 @@ export interface Answer {
 }
 
 type Encoding = 'br' | 'gzip' | 'identity';
+const encodings: Encoding[] = ['br', 'gzip', 'identity'];
 
 interface StoredAnswer {
   version: string;
@@ -17,13 +20,6 @@ interface StoredAnswer {
   etag: string;
   forms: Record<Encoding, Buffer>;
 }
-
-function acceptedEncoding(req: Request): Encoding {
-  return (req.acceptsEncodings('br', 'gzip', 'identity') || 'identity') as Encoding;
-}
-
-/** Enough for the answers of a few origins each (links in the answers name the asking origin). */
-const defaultCapacity = 64;
 
 function store(version: string, { contentType, body }: Answer): StoredAnswer {
   const identity = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
@@ -42,41 +38,70 @@ function store(version: string, { contentType, body }: Answer): StoredAnswer {
   };
 }
 
+function acceptedEncoding(req: IncomingMessage): Encoding {
+  if (req.headers['accept-encoding'] === undefined) return 'identity';
+  return (new Negotiator(req).encodings(encodings)[0] as Encoding | undefined) ?? 'identity';
+}
+
+/** If-None-Match by the weak comparison that a GET uses. */
+function isFresh(req: IncomingMessage, etag: string): boolean {
+  const asked = req.headers['if-none-match'];
+  if (asked === undefined) return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return asked.trim() === '*' || asked.split(',').some((tag) => opaque(tag) === opaque(etag));
+}
+
 export class StoredAnswers {
-  // In insertion order, oldest use first.
+  private readonly builders = new Map<string, () => Answer>();
   private readonly answers = new Map<string, StoredAnswer>();
 
   /** `contentVersion` changes whenever the content behind any answer may have changed. */
   constructor(
     private readonly contentVersion: () => string,
-    private readonly capacity = defaultCapacity,
+    private readonly headers: Record<string, string> = {},
   ) {}
 
-  send(req: Request, res: Response, key: string, build: () => Answer): void {
-    const answer = this.lookUp(key, build);
-    const encoding = req.headers['accept-encoding'] === undefined ? 'identity' : acceptedEncoding(req);
-    // Plain header writes: the framework's helpers would look at each value again.
+  /** The answer to GET and HEAD of `path`, whatever its query. */
+  add(path: string, build: () => Answer): void {
+    this.builders.set(path, build);
+  }
+
+  paths(): IterableIterator<string> {
+    return this.builders.keys();
+  }
+
+  /** Answers the request if it asks for a stored answer; false leaves it to the framework. */
+  handle(req: IncomingMessage, res: ServerResponse): boolean {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    const url = req.url ?? '';
+    const query = url.indexOf('?');
+    const path = query < 0 ? url : url.slice(0, query);
+    const build = this.builders.get(path);
+    if (build === undefined) return false;
+    const answer = this.lookUp(path, build);
+    for (const [name, value] of Object.entries(this.headers)) res.setHeader(name, value);
     res.setHeader('Content-Type', answer.contentType);
     res.setHeader('ETag', answer.etag);
     res.setHeader('Vary', 'Accept-Encoding');
-    if (req.headers['if-none-match'] !== undefined && req.fresh) {
+    if (isFresh(req, answer.etag)) {
       res.statusCode = 304;
       res.end();
-      return;
+      return true;
     }
+    const encoding = acceptedEncoding(req);
     const body = answer.forms[encoding];
     if (encoding !== 'identity') res.setHeader('Content-Encoding', encoding);
     res.setHeader('Content-Length', body.length);
     res.end(body);
+    return true;
   }
 
-  private lookUp(key: string, build: () => Answer): StoredAnswer {
+  private lookUp(path: string, build: () => Answer): StoredAnswer {
     const version = this.contentVersion();
-    let answer = this.answers.get(key);
-    this.answers.delete(key);
-    if (answer === undefined || answer.version !== version) answer = store(version, build());
-    this.answers.set(key, answer);
-    if (this.answers.size > this.capacity) this.answers.delete(this.answers.keys().next().value as string);
-    return answer;
+    const stored = this.answers.get(path);
+    if (stored !== undefined && stored.version === version) return stored;
+    const fresh = store(version, build());
+    this.answers.set(path, fresh);
+    return fresh;
   }
 }

@@ -19,7 +19,7 @@ export interface Row {
 }
 
 export const ms = (value: number) => `${value < 10 ? value.toFixed(2) : Math.round(value).toLocaleString('en')} ms`;
-export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+export const mb = (bytes: number) => (bytes < 1e5 ? `${(bytes / 1e3).toFixed(1)} KB` : `${(bytes / 1e6).toFixed(2)} MB`);
 
 /** `goal` is a ratio the app may not pass ("at most") or must reach ("at least"). */
 export function ratioRow(
