@@ -480,6 +480,14 @@ describe('stored answers', () => {
     expect(await offset()).toBe(before);
   });
 
+  it.each([`${service}/ondari_mm.php/`, `${service}/ONDARI_MM.php`, `${service}/ondari_mm.php?x=1`])(
+    'sends the same stored answer for %s',
+    async (variant) => {
+      const [exact, other] = await Promise.all([rawGet(standIn.url, menuPath), rawGet(standIn.url, variant)]);
+      expect([other.status, other.headers.etag]).toEqual([200, exact.headers.etag]);
+    },
+  );
+
   it('answers a failure to build an answer as any other failure, and stays up', async () => {
     const server = await startServer({ port: 0, dbPath: ':memory:' });
     try {

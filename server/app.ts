@@ -153,11 +153,10 @@ function createApp(db: Db, { now, publicOrigin, allowOrigins }: AppSettings): ht
     contentType: 'text/plain; charset=utf-8',
     body: getSetting(db, 'hijri_offset') ?? '0',
   }));
-  // The same answers through the router, which takes over when building one fails.
+  // The same answers through the router: for the paths it takes as theirs (a trailing slash, another
+  // letter case), and when building one failed ahead of it.
   for (const answerPath of answers.paths()) {
-    app.get(answerPath, (req, res, next) => {
-      if (!answers.handle(req, res)) next();
-    });
+    app.get(answerPath, (req, res) => answers.send(answerPath, req, res));
   }
 
   app.get('/api/hijrah-api.php', (req, res) => {

@@ -76,8 +76,15 @@ export class StoredAnswers {
     const url = req.url ?? '';
     const query = url.indexOf('?');
     const path = query < 0 ? url : url.slice(0, query);
+    if (!this.builders.has(path)) return false;
+    this.send(path, req, res);
+    return true;
+  }
+
+  /** Sends the stored answer of `path` (one given to add). */
+  send(path: string, req: IncomingMessage, res: ServerResponse): void {
     const build = this.builders.get(path);
-    if (build === undefined) return false;
+    if (build === undefined) throw new Error(`No stored answer for ${path}`);
     const answer = this.lookUp(path, build);
     for (const [name, value] of Object.entries(this.headers)) res.setHeader(name, value);
     res.setHeader('Content-Type', answer.contentType);
@@ -86,14 +93,13 @@ export class StoredAnswers {
     if (isFresh(req, answer.etag)) {
       res.statusCode = 304;
       res.end();
-      return true;
+      return;
     }
     const encoding = acceptedEncoding(req);
     const body = answer.forms[encoding];
     if (encoding !== 'identity') res.setHeader('Content-Encoding', encoding);
     res.setHeader('Content-Length', body.length);
     res.end(body);
-    return true;
   }
 
   private lookUp(path: string, build: () => Answer): StoredAnswer {
