@@ -11,6 +11,10 @@ const moduleNameMapper = {
   '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
 };
 
+// Loading a screen's whole module graph takes seconds on a busy two-core machine; a test that
+// waits on something real fails by its own checks long before this.
+const testTimeout = 30000;
+
 const nodeRoots = ['<rootDir>/server/', '<rootDir>/src/services/', '<rootDir>/src/model/', '<rootDir>/src/controller/'];
 
 module.exports = {
@@ -18,6 +22,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testTimeout,
       resolver: 'react-native-worklets/jest/resolver',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/src/testing/freshStorage.ts'],
       transformIgnorePatterns,
@@ -28,6 +33,7 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
+      testTimeout,
       transformIgnorePatterns,
       moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/src/testing/freshStorage.ts'],

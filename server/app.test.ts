@@ -489,13 +489,18 @@ describe('stored answers', () => {
   );
 
   it('answers a failure to build an answer as any other failure, and stays up', async () => {
+    // The operator's terminal gets the error itself; the client only the short answer.
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const server = await startServer({ port: 0, dbPath: ':memory:' });
     try {
       server.db.exec('DROP TABLE promos');
       const failed = await rawGet(server.url, `${service}/promo_slider.php`);
       expect([failed.status, JSON.parse(failed.body.toString()).status]).toEqual([503, 'error']);
+      expect(failed.body.toString()).not.toMatch(/promos|SqliteError/);
+      expect(log).toHaveBeenCalled();
       expect((await rawGet(server.url, menuPath)).status).toBe(200);
     } finally {
+      log.mockRestore();
       await server.close();
     }
   });
