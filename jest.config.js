@@ -18,11 +18,12 @@ const testTimeout = 30000;
 const nodeRoots = ['<rootDir>/server/', '<rootDir>/src/services/', '<rootDir>/src/model/', '<rootDir>/src/controller/'];
 
 module.exports = {
+  // Jest reads the time limit from the top level only; the browser and native tests set their own.
+  testTimeout,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testTimeout,
       resolver: 'react-native-worklets/jest/resolver',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/src/testing/freshStorage.ts'],
       transformIgnorePatterns,
@@ -33,7 +34,6 @@ module.exports = {
     {
       displayName: 'node',
       preset: 'jest-expo/node',
-      testTimeout,
       transformIgnorePatterns,
       moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/src/testing/freshStorage.ts'],
