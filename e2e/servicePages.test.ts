@@ -1,8 +1,17 @@
 import type { Page } from 'playwright-core';
 
+import type { StandIn } from '../server/app';
 import { fadeOf, freshPage, pageFrame, sampleOpacity, splashTimeout, type Fade, type OpacitySample } from './appPage';
 import { openSession } from './session';
 import { appOrigin, standInOrigin } from './support';
+
+/** Points the named sub-menus at other addresses before the app first asks for the menu tree. */
+function setMenuLinks(standIn: StandIn, links: Record<string, { link: string }>): void {
+  const update = standIn.db.prepare('UPDATE menus SET menu_link = ? WHERE menu_id = ?');
+  for (const [id, { link }] of Object.entries(links)) {
+    update.run(link, id);
+  }
+}
 
 const pageUrl = (slug: string) => `${standInOrigin}/pages/${slug}`;
 const downloadsUrl = pageUrl('borang-muat-turun');
@@ -140,12 +149,7 @@ describe('menu links that are not web pages', () => {
   }
 
   const session = openSession({
-    seed: (standIn) => {
-      const update = standIn.db.prepare('UPDATE menus SET menu_link = ? WHERE menu_id = ?');
-      for (const [id, { link }] of Object.entries(links)) {
-        update.run(link, id);
-      }
-    },
+    seed: (standIn) => setMenuLinks(standIn, links),
     ready: async ({ page }) => {
       page.on('dialog', (dialog) => {
         dialogs.push(dialog.message());
@@ -199,12 +203,7 @@ describe("menu links to pages of the app's own origin", () => {
   };
 
   const session = openSession({
-    seed: (standIn) => {
-      const update = standIn.db.prepare('UPDATE menus SET menu_link = ? WHERE menu_id = ?');
-      for (const [id, { link }] of Object.entries(links)) {
-        update.run(link, id);
-      }
-    },
+    seed: (standIn) => setMenuLinks(standIn, links),
     ready: async ({ page }) => {
       await page.getByRole('button', { name: 'Mahkamah Syariah' }).click({ timeout: splashTimeout });
       await page.getByRole('button', { name: 'Kembali' }).waitFor();

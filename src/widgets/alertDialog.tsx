@@ -1,0 +1,85 @@
+import { useEffect } from 'react';
+import { StyleSheet, View, type TextProps } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { onSystemBack } from '../navigation/systemBack';
+import { AppColors } from '../res/color';
+import { useHidesScreens, useModalFocus } from './modalFocus';
+
+export interface AlertDialogAnswer {
+  label: string;
+  onPress: () => void;
+}
+
+interface AlertDialogProps {
+  visible: boolean;
+  /** Its one message; the dialog is named by it. */
+  message: string;
+  messageProps?: Pick<TextProps, 'selectable' | 'accessibilityRole'>;
+  /** Unique in the page: the dialog points at its message by this id. */
+  messageId: string;
+  answers: AlertDialogAnswer[];
+  /** Back button or Escape, and a tap beside it where `isDismissable`: closed without an answer. */
+  onDismiss: () => void;
+  isDismissable?: boolean;
+}
+
+/** A modal question or notice: it holds the focus, hides the screens behind it and takes the back press. */
+export function AlertDialog({
+  visible,
+  message,
+  messageProps,
+  messageId,
+  answers,
+  onDismiss,
+  isDismissable = true,
+}: AlertDialogProps) {
+  const { layerRef, layerProps } = useModalFocus({ isOpen: visible, onEscape: onDismiss });
+  useHidesScreens(visible);
+
+  // The dialog consumes the back press before any screen's guard (and on the web, where the
+  // toolkit's modal does not listen to the browser's back button).
+  useEffect(() => {
+    if (!visible) {
+      return undefined;
+    }
+    return onSystemBack(() => {
+      onDismiss();
+      return true;
+    });
+  }, [visible, onDismiss]);
+
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} dismissable={isDismissable}>
+        <View ref={layerRef} {...layerProps} role="alertdialog" aria-modal aria-labelledby={messageId}>
+          <Dialog.Content>
+            <Text variant="bodyMedium" nativeID={messageId} {...messageProps}>
+              {message}
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            {answers.map(({ label, onPress }) => (
+              <Button
+                key={label}
+                textColor={AppColors.black}
+                onPress={onPress}
+                accessibilityLabel={label}
+                style={styles.answer}
+                contentStyle={styles.answerContent}
+              >
+                {label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 48 high to touch; the negative margin keeps the dialog as tall as the toolkit's 38 made it.
+  answer: { marginVertical: -5 },
+  answerContent: { minWidth: 48, minHeight: 48 },
+});
