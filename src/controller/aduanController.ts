@@ -4,10 +4,11 @@ import { AduanKategori, aduanKategoriFromJson, AduanMesej, aduanMesejFromJson } 
 import { PostAduan } from '../model/aduanPost';
 import { noChoiceId } from '../model/aduanValidation';
 import { firstLineOf, SentAduan } from '../model/sentAduan';
-import { type AduanAnswer, RemoteService } from '../services/remote_service';
+import { type AduanAnswer, type KeepText, RemoteService } from '../services/remote_service';
 import { AduanSayaController } from './aduanSayaController';
 import { reportUncaught } from './errorReport';
 import { KeptAnswer } from './keptAnswer';
+import type { Loading } from './loading';
 import { Controller, register } from './registry';
 
 const placeholderText = 'Sila Pilih';
@@ -20,19 +21,47 @@ function labelOf(entries: readonly { id?: string; desc?: string }[], id: string 
   return entries.find((entry) => entry.id === id)?.desc ?? id ?? '';
 }
 
-function withPlaceholder<E>(entries: E[], Entry: new (fields: { id: string; desc: string }) => E): E[] {
-  return [new Entry({ id: noChoiceId, desc: placeholderText }), ...entries];
+/**
+ * One complaint list, headed by the placeholder. A stored answer is replaced by the first fresh
+ * one; later fresh answers are added, as the list is never cleared.
+ */
+class ChoiceList<E> {
+  readonly entries = observable.array<E>([], { deep: false });
+  private holdsStored = false;
+
+  constructor(
+    private readonly kept: KeptAnswer<E[]>,
+    private readonly Entry: new (fields: { id: string; desc: string }) => E,
+  ) {}
+
+  restore(): Promise<void> {
+    return this.kept.restore((entries) => {
+      this.entries.replace(this.withPlaceholder(entries));
+      this.holdsStored = true;
+    });
+  }
+
+  load(owner: Loading, request: (keep: KeepText) => Promise<E[] | undefined>): Promise<void> {
+    return this.kept.load(owner, request, (entries) => {
+      const list = this.withPlaceholder(entries);
+      if (this.holdsStored) this.entries.replace(list);
+      else this.entries.push(...list);
+      this.holdsStored = false;
+    });
+  }
+
+  private withPlaceholder(entries: E[]): E[] {
+    return [new this.Entry({ id: noChoiceId, desc: placeholderText }), ...entries];
+  }
 }
 
 export class AduanController extends Controller {
   /** Shared by both lists: true as soon as either load has ended. */
   isLoaded = false;
-  readonly kategoriList = observable.array<AduanKategori>([], { deep: false });
-  readonly mesejList = observable.array<AduanMesej>([], { deep: false });
-  private readonly keptKategori = new KeptAnswer('aduanKategori', aduanKategoriFromJson);
-  private readonly keptMesej = new KeptAnswer('aduanMesej', aduanMesejFromJson);
-  // A list that holds a stored answer has it replaced by the fresh one, not added to.
-  private readonly holdsStored = { kategori: false, mesej: false };
+  private readonly kategori = new ChoiceList(new KeptAnswer('aduanKategori', aduanKategoriFromJson), AduanKategori);
+  private readonly mesej = new ChoiceList(new KeptAnswer('aduanMesej', aduanMesejFromJson), AduanMesej);
+  readonly kategoriList = this.kategori.entries;
+  readonly mesejList = this.mesej.entries;
 
   /** The device's own list of sent complaints, the one registered for the run unless given. */
   constructor(private readonly sentList: AduanSayaController = register(new AduanSayaController())) {
@@ -41,36 +70,19 @@ export class AduanController extends Controller {
   }
 
   override onStart(): void {
-    void this.keptKategori.restore((entries) => {
-      this.kategoriList.replace(withPlaceholder(entries, AduanKategori));
-      this.holdsStored.kategori = true;
-    });
-    void this.keptMesej.restore((entries) => {
-      this.mesejList.replace(withPlaceholder(entries, AduanMesej));
-      this.holdsStored.mesej = true;
-    });
+    void this.kategori.restore();
+    void this.mesej.restore();
     void this.fetchKategori().catch(reportUncaught);
     void this.fetchMesej().catch(reportUncaught);
     super.onStart();
   }
 
-  // Both lists gain the placeholder only together with a fetched list, and are not cleared.
   fetchKategori(): Promise<void> {
-    return this.keptKategori.load(this, (keep) => RemoteService.getAduanKategori(keep), (entries) => {
-      const list = withPlaceholder(entries, AduanKategori);
-      if (this.holdsStored.kategori) this.kategoriList.replace(list);
-      else this.kategoriList.push(...list);
-      this.holdsStored.kategori = false;
-    });
+    return this.kategori.load(this, (keep) => RemoteService.getAduanKategori(keep));
   }
 
   fetchMesej(): Promise<void> {
-    return this.keptMesej.load(this, (keep) => RemoteService.getAduanMessage(keep), (entries) => {
-      const list = withPlaceholder(entries, AduanMesej);
-      if (this.holdsStored.mesej) this.mesejList.replace(list);
-      else this.mesejList.push(...list);
-      this.holdsStored.mesej = false;
-    });
+    return this.mesej.load(this, (keep) => RemoteService.getAduanMessage(keep));
   }
 
   /**
