@@ -2,6 +2,7 @@
 // this machine; prints the table with each goal and writes it to bench/results.json.
 // BENCH_RUNS sets how many runs each median is taken over (5 unless set).
 // `npm run bench -- --quick`: the web rows alone over 2 runs, for a development loop; it writes nothing.
+// BENCH_PORT_BASE moves its five ports (9162 onwards unless set), so that two checkouts can bench at once.
 import type { Server } from 'node:http';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -18,7 +19,9 @@ import { launch, measureWeb, serve, type Check } from './web';
 const isQuick = process.argv.includes('--quick');
 const runs = Number(process.env.BENCH_RUNS ?? (isQuick ? 2 : 5));
 // Bench ports, apart from the ones the tests and `npm start` use.
-const ports = { webStandIn: 9162, app: 9163, blank: 9164, loadStandIn: 9165, bare: 9166 };
+const portBase = Number(process.env.BENCH_PORT_BASE ?? 9162);
+if (!Number.isInteger(portBase) || portBase < 1024 || portBase > 65530) throw new Error(`BENCH_PORT_BASE ${process.env.BENCH_PORT_BASE} is no port from 1024 to 65530`);
+const ports = { webStandIn: portBase, app: portBase + 1, blank: portBase + 2, loadStandIn: portBase + 3, bare: portBase + 4 };
 
 function table(rows: Row[]): string {
   const met = (row: Row) => (row.isMet === null ? '—' : row.isMet ? 'met' : 'not met');
