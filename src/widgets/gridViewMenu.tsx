@@ -11,7 +11,7 @@ import { base64ImageSource } from '../helper/base64Image';
 import type { Menu, MenuGroup } from '../model/tavroMenu';
 import type { AppNavigation } from '../navigation/types';
 import { AppColors } from '../res/color';
-import { ShrinkToFitText } from './shrinkToFitText';
+import { ShrinkToFitGroup, ShrinkToFitText } from './shrinkToFitText';
 
 const columnCount = 4;
 const columnGap = 4;
@@ -49,32 +49,34 @@ export const GridViewMenu = observer(function GridViewMenu() {
   const nameGap = height * 0.006 + 10;
 
   return (
-    <View style={styles.grid} testID="menu-grid">
-      {rows.map((row, r) => (
-        // A name runs a little past its square cell; earlier rows lie on top so it stays readable.
-        <View key={row[0]} style={[styles.row, { zIndex: rows.length - r }]}>
-          {row.map((index) => {
-            const menu = activeMenu(groups[index]);
-            return (
-              <View key={index} style={styles.cell} testID={`menu-cell-${index}`}>
-                {menu && (
-                  <MenuTile
-                    menu={menu}
-                    nameGap={nameGap}
-                    onOpen={() =>
-                      navigation.push('SecondPage', { menuIndex: String(index), transition: 'fade' })
-                    }
-                  />
-                )}
-              </View>
-            );
-          })}
-          {Array.from({ length: columnCount - row.length }, (_, k) => (
-            <View key={`filler-${k}`} style={styles.cell} />
-          ))}
-        </View>
-      ))}
-    </View>
+    <ShrinkToFitGroup>
+      <View style={styles.grid} testID="menu-grid">
+        {rows.map((row, r) => (
+          // A name runs a little past its square cell; earlier rows lie on top so it stays readable.
+          <View key={row[0]} style={[styles.row, { zIndex: rows.length - r }]}>
+            {row.map((index) => {
+              const menu = activeMenu(groups[index]);
+              return (
+                <View key={index} style={styles.cell} testID={`menu-cell-${index}`}>
+                  {menu && (
+                    <MenuTile
+                      menu={menu}
+                      nameGap={nameGap}
+                      onOpen={() =>
+                        navigation.push('SecondPage', { menuIndex: String(index), transition: 'fade' })
+                      }
+                    />
+                  )}
+                </View>
+              );
+            })}
+            {Array.from({ length: columnCount - row.length }, (_, k) => (
+              <View key={`filler-${k}`} style={styles.cell} />
+            ))}
+          </View>
+        ))}
+      </View>
+    </ShrinkToFitGroup>
   );
 });
 
@@ -86,8 +88,14 @@ function MenuTile({ menu, nameGap, onOpen }: { menu: Menu; nameGap: number; onOp
         <LinearGradient {...AppColors.getLinearGradient()} style={styles.iconFill} />
         <Image source={base64ImageSource(menu.menu_icon)} accessibilityLabel="" contentFit="cover" style={styles.icon} />
       </Pressable>
-      {/* The icon above already carries the name; a screen reader meets it once. */}
-      <ShrinkToFitText text={name} marginTop={nameGap} isHiddenFromReaders testID="menu-name" />
+      {/* The icon above already carries the name; a screen reader meets it once. The name may
+          run past its square cell, down to where the next row begins, never into its icons. */}
+      <ShrinkToFitText
+        text={name}
+        style={[styles.name, { top: iconSize + nameGap }]}
+        isHiddenFromReaders
+        testID="menu-name"
+      />
     </>
   );
 }
@@ -119,6 +127,12 @@ const styles = StyleSheet.create({
   iconFill: {
     ...StyleSheet.absoluteFill,
     borderRadius: 20,
+  },
+  name: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: -rowGap,
   },
   icon: {
     width: iconSize,
