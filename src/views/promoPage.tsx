@@ -52,7 +52,10 @@ export function PromoPage({ promo, isCurrent, pictureHeight, fontSize, onOpen }:
         <Image
           source={base64ImageSource(promo.promo_mg)}
           accessibilityLabel=""
-          contentFit="fill"
+          // A slide's picture often carries lettering: drawn whole and undistorted in its box,
+          // whatever the box's shape on this screen.
+          contentFit="contain"
+          contentPosition="top"
           style={{ width: '100%', height: pictureHeight }}
         />
         <Text allowFontScaling={false} style={[styles.caption, { fontSize }]}>
