@@ -183,9 +183,9 @@ describe('the home screen', () => {
   });
 
   it.each([
-    { width: 360, height: 800, textSize: '14px' },
-    { width: 1050, height: 800, textSize: '21px' },
-  ])('is laid out for a screen of $width × $height', async ({ width, height, textSize }) => {
+    { width: 360, height: 800, column: 360, textSize: '14px' },
+    { width: 1050, height: 800, column: 384, textSize: '21px' },
+  ])('is laid out for a screen of $width × $height', async ({ width, height, column, textSize }) => {
     const { page } = session;
     await page.setViewportSize({ width, height });
     const heightOf = async (testId: string) => (await page.getByTestId(testId).boundingBox())?.height;
@@ -200,8 +200,9 @@ describe('the home screen', () => {
     const [card, slider, firstTile, secondTile, fifthTile] = await Promise.all(
       ['date-card', 'promo-slider', 'menu-cell-0', 'menu-cell-1', 'menu-cell-4'].map(box),
     );
-    // The content column 15 from each side; 6 % of the height below the date card, 5 % above the menus.
-    expect([slider.x, slider.width]).toEqual([15, width - 30]);
+    // The content column, centred, with 15 inside each of its sides; 6 % of the height below the
+    // date card, 5 % above the menus.
+    expect([slider.x, slider.width]).toEqual([(width - column) / 2 + 15, column - 30]);
     expect(slider.y - (card.y + card.height)).toBeCloseTo(48, 0);
     expect(firstTile.y - (slider.y + slider.height)).toBeCloseTo(40, 0);
     // Square tiles, 4 apart in a row and 8 between rows.

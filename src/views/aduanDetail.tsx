@@ -11,6 +11,7 @@ import { useAboutHandler } from '../navigation/about';
 import type { RootStackParamList } from '../navigation/types';
 import { AppColors } from '../res/color';
 import { BackArrow } from '../widgets/backArrow';
+import { contentColumn } from '../widgets/contentColumn';
 import { ScreenFrame } from '../widgets/screenFrame';
 import { notKnownText, StatusLine, TimeText } from './aduanStatusParts';
 
@@ -43,7 +44,7 @@ const DetailBody = observer(function DetailBody({ controller, reference }: { con
   }
   const entry = controller.entries.find((sent) => sent.reference === reference);
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="aduan-detail">
+    <ScrollView contentContainerStyle={[contentColumn, styles.body]} testID="aduan-detail">
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>

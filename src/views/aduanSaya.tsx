@@ -11,6 +11,7 @@ import type { SentAduan } from '../model/sentAduan';
 import { useAboutHandler } from '../navigation/about';
 import type { AppNavigation } from '../navigation/types';
 import { AppColors } from '../res/color';
+import { contentColumn } from '../widgets/contentColumn';
 import { Glyph } from '../widgets/glyph';
 import { BackArrow } from '../widgets/backArrow';
 import { ScreenFrame } from '../widgets/screenFrame';
@@ -93,7 +94,7 @@ const SentList = observer(function SentList({ controller, outbox, isPulled, onRe
         </>
       }
       ListEmptyComponent={isEmpty ? <Text style={styles.empty}>Tiada aduan yang dihantar dari peranti ini.</Text> : null}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[contentColumn, styles.list]}
       refreshControl={<RefreshControl refreshing={isPulled} onRefresh={onRefresh} colors={[AppColors.blue]} />}
     />
   );

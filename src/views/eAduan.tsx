@@ -15,6 +15,7 @@ import { privacyNoticeUrl, useAboutHandler } from '../navigation/about';
 import type { AppNavigation } from '../navigation/types';
 import { AppColors } from '../res/color';
 import { AlertDialog } from '../widgets/alertDialog';
+import { contentColumn } from '../widgets/contentColumn';
 import { ScreenFrame } from '../widgets/screenFrame';
 import { minTouchSize } from '../widgets/touchArea';
 import { ServiceNotice } from '../widgets/serviceNotice';
@@ -179,7 +180,7 @@ const AduanBody = observer(function AduanBody(props: BodyProps) {
   return (
     // Edge-to-edge windows are not resized for the keyboard: the form makes room itself.
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="aduan-form">
+      <ScrollView contentContainerStyle={[contentColumn, styles.form]} keyboardShouldPersistTaps="handled" testID="aduan-form">
         {haveListsFailed && (controller.kategoriList.length === 0 || controller.mesejList.length === 0) ? (
           <View style={styles.notice}>
             <ServiceNotice onRetry={() => recovery.run('aduanLists', () => controller.reloadLists())} />

@@ -12,6 +12,7 @@ import { TavroController } from '../controller/tavroController';
 import { useAboutHandler } from '../navigation/about';
 import { GridViewMenu } from '../widgets/gridViewMenu';
 import { AppColors } from '../res/color';
+import { contentColumn, contentWidth } from '../widgets/contentColumn';
 import { ScreenFrame } from '../widgets/screenFrame';
 import { ServiceNotice } from '../widgets/serviceNotice';
 import { DateCard } from './dateCard';
@@ -60,7 +61,7 @@ export function HomeScreen() {
 
   const _buildSlider = () => (
     <View style={styles.stretch}>
-      <PromoSlider controller={state.controllers.promo} width={width - 2 * contentPaddingHorizontal} />
+      <PromoSlider controller={state.controllers.promo} width={contentWidth(width) - 2 * contentPaddingHorizontal} />
     </View>
   );
 
@@ -98,6 +99,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   content: {
+    ...contentColumn,
     alignItems: 'center',
     paddingHorizontal: contentPaddingHorizontal,
     paddingVertical: contentPaddingVertical,

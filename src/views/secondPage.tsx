@@ -13,6 +13,7 @@ import { useAboutHandler } from '../navigation/about';
 import type { AppNavigation, RootStackParamList, Transition } from '../navigation/types';
 import { AppColors } from '../res/color';
 import { BackArrow } from '../widgets/backArrow';
+import { contentColumn, contentWidth } from '../widgets/contentColumn';
 import { ScreenFrame } from '../widgets/screenFrame';
 
 type Props = StackScreenProps<RootStackParamList, 'SecondPage'>;
@@ -35,7 +36,7 @@ export function SecondPage({ route }: Props) {
 
   return (
     <ScreenFrame currentTab={1} hasGuard={false} leading={<BackArrow />} onSelected={onSelected}>
-      <ScrollView>
+      <ScrollView contentContainerStyle={contentColumn}>
         <View style={{ height: height * 0.02 }} />
         <SubMenuGrid menuIndex={route.params.menuIndex} />
       </ScrollView>
@@ -58,7 +59,7 @@ const SubMenuGrid = observer(function SubMenuGrid({ menuIndex }: { menuIndex: st
 
   // A reload may leave no group at this place; the page then stays empty.
   const items = controller.menuList[Number(menuIndex)]?.[1]?.submenu ?? [];
-  const { columns, cellWidth, cellHeight } = gridLayout(width);
+  const { columns, cellWidth, cellHeight } = gridLayout(contentWidth(width));
   const rows: Menu[][] = [];
   for (let start = 0; start < items.length; start += columns) {
     rows.push(items.slice(start, start + columns));

@@ -1,10 +1,19 @@
 import { useEffect } from 'react';
-import { StyleSheet, View, type TextProps } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type TextProps } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { onSystemBack } from '../navigation/systemBack';
 import { AppColors } from '../res/color';
+import { contentWidth } from './contentColumn';
 import { useHidesScreens, useModalFocus } from './modalFocus';
+
+// The toolkit keeps a dialog this far from the window's sides and lets it stretch between them.
+const dialogInset = 26;
+
+/** A dialog as wide as on a phone: across the window less its insets, and never wider than the content column allows. */
+export function dialogWidth(windowWidth: number): number {
+  return contentWidth(windowWidth) - 2 * dialogInset;
+}
 
 export interface AlertDialogAnswer {
   label: string;
@@ -35,6 +44,7 @@ export function AlertDialog({
   isDismissable = true,
 }: AlertDialogProps) {
   const { layerRef, layerProps } = useModalFocus({ isOpen: visible, onEscape: onDismiss });
+  const { width } = useWindowDimensions();
   useHidesScreens(visible);
 
   // The dialog consumes the back press before any screen's guard (and on the web, where the
@@ -51,7 +61,7 @@ export function AlertDialog({
 
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} dismissable={isDismissable}>
+      <Dialog visible={visible} onDismiss={onDismiss} dismissable={isDismissable} style={[styles.dialog, { width: dialogWidth(width) }]}>
         <View ref={layerRef} {...layerProps} role="alertdialog" aria-modal aria-labelledby={messageId}>
           <Dialog.Content>
             <Text variant="bodyMedium" nativeID={messageId} {...messageProps}>
@@ -79,6 +89,7 @@ export function AlertDialog({
 }
 
 const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center' },
   // 48 high to touch; the negative margin keeps the dialog as tall as the toolkit's 38 made it.
   answer: { marginVertical: -5 },
   answerContent: { minWidth: 48, minHeight: 48 },
