@@ -1,6 +1,8 @@
 import { when } from 'mobx';
 
 import { AduanKategori, AduanMesej } from '../model/aduan';
+import { NetworkError } from '../services/networkError';
+import { RemoteService } from '../services/remote_service';
 import { byPath, Reply, TestServer, useServices } from '../testing/stubServer';
 import { untilIo } from '../testing/untilIo';
 import { register } from './registry';
@@ -58,22 +60,24 @@ describe('AduanController lists', () => {
   it('is loaded once either list has arrived, while the other is still outstanding', async () => {
     replies[kategoriPath] = { body: '[{"id":"1","desc":"Zakat"}]' };
     replies[mesejPath] = { hang: true };
+    const asking = jest.spyOn(RemoteService, 'getAduanMessage');
     const controller = register(unstartedAduanController());
     await when(() => controller.isLoaded);
     await untilIo(() => server.requests.length >= 2);
     expect(controller.kategoriList).toHaveLength(2);
     expect(controller.mesejList).toHaveLength(0);
     expect(server.requests.map((request) => request.url).sort()).toEqual([kategoriPath, mesejPath].sort());
-    // The outstanding load fails once the service goes away; that reaches the error report only.
+    // The outstanding load fails once the service goes away: a device offline, nothing to report.
     const report = jest.spyOn(console, 'error');
-    const reported = new Promise((resolve) => report.mockImplementation(resolve));
     try {
       await server.close();
-      await reported;
-      expect(report).toHaveBeenCalledTimes(1);
+      await expect(asking.mock.results[0].value).rejects.toThrow(NetworkError);
+      await new Promise(setImmediate);
+      expect(report).not.toHaveBeenCalled();
       expect(controller.mesejList).toHaveLength(0);
     } finally {
       report.mockRestore();
+      asking.mockRestore();
     }
   });
 });

@@ -6,7 +6,7 @@ import { PostAduan } from '../model/aduanPost';
 import { noChoiceId, noChoiceText } from '../model/aduanValidation';
 import { keptLabel } from '../model/sentAduan';
 import { type KeepText, RemoteService } from '../services/remote_service';
-import { reportUncaught } from './errorReport';
+import { reportLoadError } from './errorReport';
 import { KeptAnswer } from './keptAnswer';
 import type { Loading } from './loading';
 import type { OutboxController, SubmitOutcome } from './outboxController';
@@ -80,8 +80,8 @@ export class AduanController extends Controller {
   override onStart(): void {
     void this.kategori.restore();
     void this.mesej.restore();
-    void this.fetchKategori().catch(reportUncaught);
-    void this.fetchMesej().catch(reportUncaught);
+    void this.fetchKategori().catch(reportLoadError);
+    void this.fetchMesej().catch(reportLoadError);
     super.onStart();
   }
 

@@ -1,3 +1,5 @@
+import { NetworkError } from '../services/networkError';
+
 interface ReactNativeErrorUtils {
   reportError(error: unknown): void;
 }
@@ -20,4 +22,13 @@ export function reportUncaught(error: unknown): void {
       throw error;
     });
   }
+}
+
+/**
+ * The end of a failed load. A network that gave no answer is a state the app is built for: the
+ * loads' recovery tries again and the screens say so with "Cuba lagi", so it is no fault to
+ * report. Anything else (an answer that does not read, a store that breaks) is reported.
+ */
+export function reportLoadError(error: unknown): void {
+  if (!(error instanceof NetworkError)) reportUncaught(error);
 }

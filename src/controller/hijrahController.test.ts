@@ -180,7 +180,7 @@ describe('HijrahController.fetchCalendar', () => {
         dates[digitsOf(new Date())] = xml(dateXml('7'));
         config.dataServiceUrl = await closedOrigin();
         const controller = new HijrahController();
-        await expect(controller.fetchCalendar()).rejects.toMatchObject({ name: 'TypeError' });
+        await expect(controller.fetchCalendar()).rejects.toMatchObject({ name: 'NetworkError' });
         expect(hijriOf(controller)?.day).toBe('7');
       });
 
@@ -188,7 +188,7 @@ describe('HijrahController.fetchCalendar', () => {
         dates[digitsOf(new Date())] = xml('<date/>', 500);
         config.dataServiceUrl = await closedOrigin();
         const controller = new HijrahController();
-        await expect(controller.fetchCalendar()).rejects.toMatchObject({ name: 'TypeError' });
+        await expect(controller.fetchCalendar()).rejects.toMatchObject({ name: 'NetworkError' });
         expect(controller.hijrah.date).toBeUndefined();
       });
     });

@@ -5,7 +5,7 @@ import { dayKey, startOfDay } from '../helper/localDay';
 import { Hijrah, hijrahFromJson } from '../model/hijrah';
 import { dropKept, keepAnswer, readKept } from '../services/deviceStore';
 import { RemoteService } from '../services/remote_service';
-import { reportUncaught } from './errorReport';
+import { reportLoadError } from './errorReport';
 import { trackLoad } from './loading';
 import { Controller } from './registry';
 
@@ -58,7 +58,7 @@ export class HijrahController extends Controller {
 
   override onStart(): void {
     void this.restoreCalendar();
-    void this.fetchCalendar().catch(reportUncaught);
+    void this.fetchCalendar().catch(reportLoadError);
     super.onStart();
   }
 

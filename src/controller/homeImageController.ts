@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef } from 'mobx';
 
 import { HomeImage, homeImageFromJson } from '../model/homeImage';
 import { RemoteService } from '../services/remote_service';
-import { reportUncaught } from './errorReport';
+import { reportLoadError } from './errorReport';
 import { KeptAnswer } from './keptAnswer';
 import { Controller } from './registry';
 
@@ -18,7 +18,7 @@ export class HomeImageController extends Controller {
 
   override onStart(): void {
     void this.kept.restore((image) => this.storeImage(image));
-    void this.fetchImage().catch(reportUncaught);
+    void this.fetchImage().catch(reportLoadError);
     super.onStart();
   }
 

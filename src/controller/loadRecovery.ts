@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 
 import { RetryTimer } from './backoff';
-import { reportUncaught } from './errorReport';
+import { reportLoadError } from './errorReport';
 import { Controller } from './registry';
 
 /** A load that resolves with whether it got what it asked for; a rejection counts as not. */
@@ -59,6 +59,6 @@ export class LoadRecovery extends Controller {
     if (!isDone) this.timer.failed();
     else if (!this.hasFailures) this.timer.succeeded();
     // Last: the platform's report may throw the error on (a development build's handler does).
-    if (failure !== undefined) reportUncaught(failure.error);
+    if (failure !== undefined) reportLoadError(failure.error);
   }
 }

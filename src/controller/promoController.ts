@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 import { Promo, promoFromJson } from '../model/promo';
 import { RemoteService } from '../services/remote_service';
-import { reportUncaught } from './errorReport';
+import { reportLoadError } from './errorReport';
 import { KeptAnswer } from './keptAnswer';
 import { Controller } from './registry';
 
@@ -19,7 +19,7 @@ export class PromoController extends Controller {
 
   override onStart(): void {
     void this.kept.restore((slides) => this.promoMap.replace(slides));
-    void this.fetchPromo().catch(reportUncaught);
+    void this.fetchPromo().catch(reportLoadError);
     super.onStart();
   }
 

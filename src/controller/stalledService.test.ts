@@ -90,7 +90,7 @@ describe.each(cases)('%s on a service that stops answering', (_name, make) => {
     stalling = reply;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const outcome = await loadOnFakeTime(fetch(), server.requests.length);
-    expect(outcome).toMatchObject({ name: 'TypeError', message: expect.stringContaining(`within ${limitMs} ms`) });
+    expect(outcome).toMatchObject({ name: 'NetworkError', message: expect.stringContaining(`within ${limitMs} ms`) });
     expect(controller.isLoaded).toBe(true);
     expect(held()).toEqual(before);
   });
@@ -114,7 +114,7 @@ it('keeps the unmoved day when the neighbouring day stalls', async () => {
     '/ondari/webservice/hijrioffset.php',
     expect.stringMatching(/^\/api\/hijrah-api\.php\?=\d+$/),
   ]);
-  expect(outcome).toMatchObject({ name: 'TypeError', message: expect.stringContaining(`within ${limitMs} ms`) });
+  expect(outcome).toMatchObject({ name: 'NetworkError', message: expect.stringContaining(`within ${limitMs} ms`) });
   expect(controller.isLoaded).toBe(true);
   expect(controller.hijrah.date?.hijrah.day).toBe('29');
 });
@@ -140,7 +140,7 @@ it('ends the date card\'s load within one time limit, when each of its answers c
   expect(controller.isLoaded).toBe(false);
   await jest.advanceTimersByTimeAsync(1);
   await untilIo(() => outcome !== undefined);
-  expect(outcome).toMatchObject({ name: 'TypeError' });
+  expect(outcome).toMatchObject({ name: 'NetworkError' });
   expect(controller.isLoaded).toBe(true);
   expect(controller.hijrah.date?.hijrah.day).toBe('29');
   expect(server.requests).toHaveLength(2);

@@ -2,7 +2,7 @@ import { makeObservable, observable } from 'mobx';
 
 import { Menu, MenuGroup, tavroMenuFromJson } from '../model/tavroMenu';
 import { RemoteService } from '../services/remote_service';
-import { reportUncaught } from './errorReport';
+import { reportLoadError } from './errorReport';
 import { KeptAnswer } from './keptAnswer';
 import { Controller } from './registry';
 
@@ -23,7 +23,7 @@ export class TavroController extends Controller {
       groups.forEach(subMenusOf);
       this.storeMenus(groups);
     });
-    void this.fetchMenu().catch(reportUncaught);
+    void this.fetchMenu().catch(reportLoadError);
     super.onStart();
   }
 

@@ -3,6 +3,7 @@ import { PostAduan } from '../model/aduanPost';
 import { closedOrigin, Reply, startServer, TestServer } from '../testing/stubServer';
 import { untilIo } from '../testing/untilIo';
 import { BodyDecodingError } from './charset';
+import { NetworkError } from './networkError';
 import { AnswerTooLargeError, maxAnswerBytes, RemoteService } from './remote_service';
 
 const hijriXml = (day: string) =>
@@ -62,9 +63,9 @@ describe.each(getters)('RemoteService.%s', (_name, path, body, call) => {
     else await expect(call()).rejects.toThrow(SyntaxError);
   });
 
-  it('rejects when nothing listens', async () => {
+  it('rejects as a network error when nothing listens', async () => {
     config.dataServiceUrl = await closedOrigin();
-    await expect(call()).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(call()).rejects.toThrow(NetworkError);
   });
 
   it('rejects a body that is not valid in its charset', async () => {
@@ -160,7 +161,8 @@ describe.each(everyGet)('RemoteService.%s on a stalling service', (_name, body, 
     expect(outcome).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     await untilIo(() => outcome !== undefined);
-    expect(outcome).toEqual(expect.objectContaining({ name: 'TypeError', message: expect.stringContaining(`within ${limitMs} ms`) }));
+    expect(outcome).toBeInstanceOf(NetworkError);
+    expect(outcome).toEqual(expect.objectContaining({ message: expect.stringContaining(`within ${limitMs} ms`) }));
   });
 });
 
@@ -322,7 +324,7 @@ describe('RemoteService.postAduan', () => {
     await untilIo(() => fetching.mock.results.length === 1);
     await fetching.mock.results[0].value;
     await server.close();
-    await expect(sending).rejects.toMatchObject({ name: 'TypeError' });
+    await expect(sending).rejects.toMatchObject({ name: 'NetworkError' });
   });
 
   it('rejects when aborted', async () => {

@@ -1,7 +1,8 @@
 // The only module that talks to the network. Every operation completes with a value, with
 // undefined when the service answered with any status but 200, or rejects on a network,
 // decoding or reading error; nothing is retried. A GET whose whole answer has not arrived
-// within config.requestTimeoutMs is a network error, and no answer body is read past 8 MiB.
+// within config.requestTimeoutMs is a network error (NetworkError, like every GET that found
+// no way to the service), and no answer body is read past 8 MiB.
 // Requests go through Expo's fetch: on Android and iOS React Native's own fetch follows every
 // redirect and hands over no body stream; Expo's does neither, and on the web it is the browser's.
 import { fetch } from 'expo/fetch';
@@ -16,6 +17,7 @@ import { JsonShapeError } from '../model/jsonReader';
 import { Promo, promoFromJson } from '../model/promo';
 import { MenuGroup, tavroMenuFromJson } from '../model/tavroMenu';
 import { decodeBody } from './charset';
+import { NetworkError } from './networkError';
 import { parkerJson, readXmlDocument } from './xmlAnswer';
 
 const dataPath = '/ondari/webservice/';
@@ -62,7 +64,11 @@ async function readBytes(response: Response): Promise<Uint8Array> {
   }
   const chunks: Uint8Array[] = [];
   let length = 0;
-  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+  const read = () =>
+    reader.read().catch((error: unknown) => {
+      throw new NetworkError(`Answer from ${response.url} broke off`, { cause: error });
+    });
+  for (let part = await read(); !part.done; part = await read()) {
     length += part.value.byteLength;
     if (length > maxAnswerBytes) {
       await reader.cancel();
@@ -89,15 +95,21 @@ async function discardBody(response: Response): Promise<void> {
  */
 async function timedGet<T>(url: string, read: (response: Response) => Promise<T>, endsAt = Infinity): Promise<T> {
   const limitMs = Math.min(config.requestTimeoutMs, endsAt - Date.now());
-  if (limitMs <= 0) throw new TypeError(`No time left to ask ${url}`);
+  if (limitMs <= 0) throw new NetworkError(`No time left to ask ${url}`);
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), limitMs);
   try {
     // No cookies: the phones' cookie jar is shared with the service pages, and the browser sends
     // none to another origin either.
-    return await read(await fetch(url, { signal: abort.signal, credentials: 'omit' }));
+    let response: Response;
+    try {
+      response = await fetch(url, { signal: abort.signal, credentials: 'omit' });
+    } catch (error) {
+      throw new NetworkError(`No answer from ${url}`, { cause: error });
+    }
+    return await read(response);
   } catch (error) {
-    if (abort.signal.aborted) throw new TypeError(`No whole answer from ${url} within ${limitMs} ms`);
+    if (abort.signal.aborted) throw new NetworkError(`No whole answer from ${url} within ${limitMs} ms`, { cause: error });
     throw error;
   } finally {
     clearTimeout(timer);

@@ -1,7 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useId, useState } from 'react';
 import { useController, type Control } from 'react-hook-form';
-import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import type { AduanEntryFields } from '../../model/aduan';
@@ -155,10 +155,12 @@ export function AduanChoiceField({ control, name, label, icon, entries }: Choice
 
 /**
  * Ties a field to the message under it: by reference on the web build, and on phones, where
- * no such reference exists, as the hint read after the field's name.
+ * no such reference exists, as the hint read after the field's name. The web build knows no
+ * hint: its fields would hand it on to the page as an attribute of no meaning.
  */
 function describedBy(messageId: string, message: string | undefined) {
-  return message === undefined ? {} : { 'aria-describedby': messageId, accessibilityHint: message };
+  if (message === undefined) return {};
+  return Platform.OS === 'web' ? { 'aria-describedby': messageId } : { 'aria-describedby': messageId, accessibilityHint: message };
 }
 
 // The field's icon only shows which field has the focus: no control of its own, not read out.
