@@ -4,7 +4,7 @@ import { AppColors } from '../src/res/color';
 import { splashTimeout } from './appPage';
 import { openSession } from './session';
 
-const splash: { w: number; h: number } = require('../assets/ondariSplash.json');
+const splash: { w: number; h: number; ip: number; op: number } = require('../assets/ondariSplash.json');
 const viewBox = `0 0 ${splash.w} ${splash.h}`;
 
 interface Box {
@@ -84,5 +84,69 @@ describe('the splash taking over from the first frame', () => {
     const painted = await session.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
     expect(painted).toBeLessThan(player?.at ?? 0);
     expect(await session.page.locator('#first-frame').count()).toBe(0);
+  });
+});
+
+interface PlayRecord {
+  /** The frame the animation's player stood at, once per browser frame, from when the page started it. */
+  frames: number[];
+  /** The frame it stood at when the app's splash screen first appeared. */
+  atTakeOver?: number;
+  /** Whether the app's splash screen shows the very picture the page started. */
+  isSamePicture?: boolean;
+}
+type PlayWindow = Window & { playRecord?: PlayRecord; pageSplash?: unknown };
+
+// Runs in the page before anything else: follows the player the page's script offers, including after the app takes it.
+function recordPlay(): void {
+  const record: PlayRecord = { frames: [] };
+  (window as PlayWindow).playRecord = record;
+  let offered: { player: { currentFrame: number }; stage: HTMLElement } | undefined;
+  Object.defineProperty(window, 'pageSplash', {
+    configurable: true,
+    get: () => offered,
+    set: (value: typeof offered) => (offered = value),
+  });
+  const onFrame = () => {
+    if (offered !== undefined) {
+      record.frames.push(offered.player.currentFrame);
+      const screen = document.querySelector('[data-testid="splash-screen"]');
+      if (record.atTakeOver === undefined && screen !== null) {
+        record.atTakeOver = offered.player.currentFrame;
+        record.isSamePicture = screen.contains(offered.stage.querySelector('svg'));
+      }
+    }
+    if (document.querySelector('[role="tab"][aria-label="Home"]') === null) requestAnimationFrame(onFrame);
+  };
+  requestAnimationFrame(onFrame);
+}
+
+describe('the splash moving before the app has started', () => {
+  // Half a second into the animation at its 60 frames a second.
+  const heldUntilFrame = 30;
+  const session = openSession({
+    prepare: async (page) => {
+      await page.addInitScript(recordPlay);
+      // The app's own script comes only once the page's animation is well under way.
+      await page.route(/\/main-[0-9a-f]+\.js$/, async (route) => {
+        await page.waitForFunction((until) => Math.max(0, ...((window as PlayWindow).playRecord?.frames ?? [])) >= until, heldUntilFrame, {
+          polling: 'raf',
+          timeout: splashTimeout,
+        });
+        await route.continue();
+      });
+    },
+  });
+
+  it('is taken over by the app where it stands, runs on to its end without going back, then gives way to the home screen', async () => {
+    await session.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
+    const { frames, atTakeOver, isSamePicture } = (await session.page.evaluate(() => (window as PlayWindow).playRecord)) as PlayRecord;
+    expect(isSamePicture).toBe(true);
+    expect(atTakeOver).toBeGreaterThanOrEqual(heldUntilFrame);
+    const steps = frames.slice(1).map((frame, index) => frame - frames[index]);
+    expect(frames[0]).toBeGreaterThanOrEqual(0);
+    expect(steps.filter((step) => step < 0)).toEqual([]);
+    // Its last frame, give or take the player's rounding.
+    expect(frames.at(-1)).toBeGreaterThanOrEqual(splash.op - splash.ip - 1);
   });
 });

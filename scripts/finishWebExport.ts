@@ -1,9 +1,12 @@
 // `tsx scripts/finishWebExport.ts DIR`, after `expo export --platform web --output-dir DIR`:
-// the page preloads the font the home screen draws its glyphs with, and every text asset gets
+// the page gets a script of its own that starts the splash animation before the app's scripts
+// have arrived, it preloads the font the home screen draws its glyphs with, and every text asset gets
 // its gzip and brotli forms beside it, so that a server sends them without compressing.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { buildSync } from 'esbuild';
 
 const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf', '.map', '.txt', '.wasm']);
 // Below this a compressed form saves less than the extra header costs.
@@ -32,6 +35,31 @@ export function preloadHomeFont(dir: string, files: string[]): void {
   writeFileSync(page, html.replace(script, `${script.replace(' defer>', ' defer fetchpriority="high">')}\n  ${link}`));
 }
 
+const pagePlayerSource = path.join(__dirname, '..', 'src', 'views', 'splash', 'pagePlayer.ts');
+
+/**
+ * Puts the page's splash script into the page itself: it runs as the page is parsed, with no
+ * request of its own, and it starts the app's scripts once the animation moves. The page asks
+ * for those scripts at once all the same (preloads in their place), so that they lose no time.
+ */
+export function addPageSplash(dir: string): void {
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const opening = '<script id="page-splash"';
+  if (html.includes(opening)) return;
+  const appScripts = [...html.matchAll(/<script src="([^"]+)" defer(?: fetchpriority="high")?><\/script>/g)];
+  if (appScripts.length === 0) throw new Error(`no app script in ${page}`);
+  const [built] = buildSync({ entryPoints: [pagePlayerSource], bundle: true, minify: true, format: 'iife', target: 'es2020', write: false }).outputFiles;
+  if (/<\/script/i.test(built.text)) throw new Error('the page splash script would end its own tag');
+  if (!html.includes('</body>')) throw new Error(`no body end in ${page}`);
+  const preloaded = appScripts.reduce(
+    (text, [tag, src]) => text.replace(tag, `<link rel="preload" href="${src}" as="script" fetchpriority="high">`),
+    html,
+  );
+  const sources = appScripts.map(([, src]) => src).join(' ');
+  writeFileSync(page, preloaded.replace('</body>', `${opening} data-app-scripts="${sources}">${built.text.trim()}</script>\n</body>`));
+}
+
 export function writeCompressedForms(files: string[]): void {
   for (const file of files) {
     if (!compressible.has(path.extname(file)) || statSync(file).size < minimumSize) continue;
@@ -46,9 +74,10 @@ export function writeCompressedForms(files: string[]): void {
   }
 }
 
-export function finishWebExport(dir: string, options: { preloadFont?: boolean } = {}): void {
+export function finishWebExport(dir: string, options: { preloadFont?: boolean; pageSplash?: boolean } = {}): void {
   const files = filesUnder(dir).filter((file) => !file.endsWith('.gz') && !file.endsWith('.br'));
   if (options.preloadFont !== false) preloadHomeFont(dir, files);
+  if (options.pageSplash !== false) addPageSplash(dir);
   writeCompressedForms(files);
 }
 

@@ -83,12 +83,13 @@ function watchPage(): void {
     for (const entry of list.getEntries()) timeline.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
-  // The splash is the app's picture drawn as SVG outside the page's static first frame.
+  // The splash is the animation's picture drawn as SVG, whether the page's own script or the app
+  // draws it; the page's static first frame (an SVG of its own, never changed) is not it.
   let splash: SVGElement | null = null;
   let hasSplashChanged = false;
   const changes = new MutationObserver(() => (hasSplashChanged = true));
   const findSplash = () => {
-    const found = [...document.querySelectorAll<SVGElement>('#root svg')].find((svg) => svg.closest('#first-frame') === null);
+    const found = [...document.querySelectorAll<SVGElement>('#root svg')].find((svg) => svg.parentElement?.id !== 'first-frame');
     if (found !== undefined && found !== splash) {
       splash = found;
       changes.disconnect();

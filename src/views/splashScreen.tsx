@@ -26,11 +26,15 @@ class AnimationController {
     return this.run !== undefined;
   }
 
-  /** Runs forward; `onCompleted` follows only a run that reached 1, not one stopped by dispose. */
-  forward(onCompleted: () => void): void {
+  /**
+   * Runs forward from `from` (0 unless the animation was already playing) at the pace of the whole
+   * duration; `onCompleted` follows only a run that reached 1, not one stopped by dispose.
+   */
+  forward(onCompleted: () => void, from = 0): void {
+    this.value.setValue(from);
     this.run = Animated.timing(this.value, {
       toValue: 1,
-      duration: this.durationMs,
+      duration: this.durationMs * (1 - from),
       easing: Easing.linear,
       useNativeDriver: false,
     });
@@ -55,12 +59,12 @@ export function SplashScreen({ navigation }: StackScreenProps<RootStackParamList
 
   useEffect(() => () => controller.dispose(), [controller]);
 
-  const onLoaded = () => {
+  const onLoaded = (from: number) => {
     if (controller.hasStarted) {
       return;
     }
     controller.setDuration(lottieDurationMs(splashAnimation));
-    controller.forward(() => void laterScreens.then(() => navigation.replace('HomeScreen', { transition: 'standard' })));
+    controller.forward(() => void laterScreens.then(() => navigation.replace('HomeScreen', { transition: 'standard' })), from);
   };
 
   const playerSize = { height, width: (height * splashAnimation.w) / splashAnimation.h };

@@ -7,7 +7,8 @@ export interface SplashPlayerProps {
   animation: LottieAnimation;
   /** The frame shown follows this value from 0 to 1; the player never runs by itself. */
   progress: Animated.Value;
-  onLoaded: () => void;
+  /** Called once the player can show frames, with the progress it stands at (0 unless it was already playing). */
+  onLoaded: (from: number) => void;
   style: StyleProp<ViewStyle>;
 }
 
@@ -21,7 +22,7 @@ export function SplashPlayer({ animation, progress, onLoaded, style }: SplashPla
       autoPlay={false}
       loop={false}
       resizeMode="contain"
-      onAnimationLoaded={onLoaded}
+      onAnimationLoaded={() => onLoaded(0)}
       testID="splash-animation"
       style={style}
     />
