@@ -163,6 +163,8 @@ describe.each([
     await page.getByRole('button', { name: 'Aduan saya' }).click();
     await page.getByRole('heading', { name: 'Aduan saya' }).waitFor();
     await page.getByText('Lampu jalan rosak').waitFor();
+    // The status as its badge draws it, in its own colours.
+    await page.getByText('Diterima', { exact: true }).waitFor();
     await expectAccessible(page);
   });
 });

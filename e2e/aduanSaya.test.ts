@@ -91,7 +91,14 @@ describe('following a complaint on the web build', () => {
     await page.getByRole('heading', { name: 'Butiran aduan' }).waitFor();
     const history = page.getByTestId('history-entry');
     await history.first().waitFor();
-    const statuses = await history.evaluateAll((entries) => entries.map((entry) => (entry as HTMLElement).innerText.split('\n')[0]));
+    // Each change's status as its badge words it, without the badge's mark.
+    const statuses = await history.evaluateAll((entries) =>
+      entries.map((entry) =>
+        Array.from(entry.querySelectorAll('[data-testid="status-badge"] > :not([aria-hidden="true"])'))
+          .map((part) => part.textContent)
+          .join(''),
+      ),
+    );
     expect(statuses).toEqual(['Selesai', 'Dalam Tindakan', 'Diterima']);
     expect(await history.first().innerText()).toContain('Lampu telah diganti pada 3 Mac.');
     expect(await page.getByText('Kategori: Lain-lain', { exact: true }).count()).toBe(1);

@@ -63,6 +63,40 @@ export class AppColors {
     return argb(0xff1565c0);
   }
 
+  // Each status of a complaint in its own colour: dark text (at least 4.5 : 1 on its own light
+  // fill and on white) on a light fill of the same hue.
+  static get blue900(): string {
+    return argb(0xff0d47a1);
+  }
+
+  static get blue50(): string {
+    return argb(0xffe3f2fd);
+  }
+
+  static get orangeDark(): string {
+    return argb(0xffa34700);
+  }
+
+  static get orange50(): string {
+    return argb(0xfffff3e0);
+  }
+
+  static get green900(): string {
+    return argb(0xff1b5e20);
+  }
+
+  static get green50(): string {
+    return argb(0xffe8f5e9);
+  }
+
+  static get red900(): string {
+    return argb(0xffb71c1c);
+  }
+
+  static get red50(): string {
+    return argb(0xffffebee);
+  }
+
   static get blueAccent(): string {
     return argb(0xff448aff);
   }

@@ -13,7 +13,7 @@ import { AppColors } from '../res/color';
 import { BackArrow } from '../widgets/backArrow';
 import { contentColumn } from '../widgets/contentColumn';
 import { ScreenFrame } from '../widgets/screenFrame';
-import { notKnownText, StatusLine, TimeText } from './aduanStatusParts';
+import { notKnownText, StatusBadge, statusColour, StatusLine, TimeText } from './aduanStatusParts';
 
 const title = 'Butiran aduan';
 
@@ -85,9 +85,9 @@ function Timeline({ view }: { view: StatusView | undefined }) {
       </Text>
       {view.status.newestFirst().map((change, index) => (
         <View key={`${change.at}-${index}`} style={styles.change} testID="history-entry">
-          <View style={[styles.dot, index === 0 ? styles.latestDot : null]} />
+          <View style={[styles.dot, { backgroundColor: statusColour(change.status) }, index === 0 ? styles.latestDot : null]} />
           <View style={styles.changeText}>
-            <Text style={styles.changeStatus}>{change.status}</Text>
+            <StatusBadge status={change.status} />
             <TimeText iso={change.at} style={styles.detail} />
             {change.note === undefined ? null : <Text style={styles.note}>{change.note}</Text>}
           </View>
@@ -108,9 +108,9 @@ const styles = StyleSheet.create({
   firstLine: { fontSize: 14, color: AppColors.grey800 },
   timeline: { marginTop: 12, gap: 12 },
   change: { flexDirection: 'row', gap: 12 },
-  dot: { width: 12, height: 12, borderRadius: 6, marginTop: 4, backgroundColor: AppColors.grey600 },
-  latestDot: { backgroundColor: AppColors.blue800 },
-  changeText: { flex: 1, gap: 2 },
-  changeStatus: { fontSize: 14, fontWeight: '700', color: AppColors.grey800 },
+  dot: { width: 12, height: 12, borderRadius: 6, marginTop: 6 },
+  // The latest change stands out by its size as well as by its place at the top.
+  latestDot: { width: 16, height: 16, borderRadius: 8, marginTop: 4, marginLeft: -2, marginRight: -2 },
+  changeText: { flex: 1, alignItems: 'flex-start', gap: 2 },
   note: { fontSize: 14, color: AppColors.grey800 },
 });
