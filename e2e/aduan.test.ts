@@ -103,7 +103,7 @@ describe('sending a complaint from the web build', () => {
     const { page } = session;
     await fillForm(page);
     await page.getByRole('button', { name: 'Hantar' }).click();
-    await page.getByText(/^Aduan diterima\. No\. rujukan: ADU-/).waitFor();
+    await page.getByRole('alertdialog', { name: /^Aduan diterima\. No\. rujukan: ADU-/ }).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
     expect(await formValues(page)).toEqual({

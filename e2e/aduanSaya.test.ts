@@ -22,9 +22,9 @@ async function sendComplaint(page: Page): Promise<string> {
   await page.getByLabel('Kategori', { exact: true }).selectOption('7');
   await page.getByLabel('Jenis Mesej', { exact: true }).selectOption('3');
   await page.getByRole('button', { name: 'Hantar' }).click();
-  const acknowledgement = page.getByText(/^Aduan diterima\. No\. rujukan: /);
+  const acknowledgement = page.getByRole('alertdialog', { name: /^Aduan diterima\. No\. rujukan: / });
   await acknowledgement.waitFor();
-  return ((await acknowledgement.textContent()) ?? '').replace('Aduan diterima. No. rujukan: ', '');
+  return (await acknowledgement.getByText(/^ADU-/).textContent()) ?? '';
 }
 
 async function openAduanSaya(page: Page): Promise<void> {

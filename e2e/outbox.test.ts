@@ -70,16 +70,16 @@ async function expectNoneOf(page: Page, texts: string[]): Promise<void> {
 /** Closes the dialog on top with its "OK", and waits until it has gone. */
 async function closeDialog(page: Page, text: string | RegExp): Promise<void> {
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByText(text).waitFor({ state: 'detached' });
+  await page.getByRole('alertdialog', { name: text }).waitFor({ state: 'detached' });
 }
 
 const posts = (app: AppSession) => app.requests.filter((request) => request.startsWith('POST '));
 const rows = (standIn: StandIn) => standIn.db.prepare('SELECT reference, nama FROM complaints').all() as { reference: string; nama: string }[];
 
 async function deliveredReference(page: Page): Promise<string> {
-  const notice = page.getByText(deliveredPattern);
+  const notice = page.getByRole('alertdialog', { name: deliveredPattern });
   await notice.waitFor();
-  return deliveredPattern.exec((await notice.textContent()) ?? '')?.[1] ?? '';
+  return (await notice.getByText(/^ADU-/).textContent()) ?? '';
 }
 
 describe('a complaint written while the council cannot be reached', () => {

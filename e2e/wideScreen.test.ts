@@ -60,7 +60,7 @@ async function offCentre(page: Page, locator: Locator): Promise<number> {
   return Math.abs(x + width / 2 - (page.viewportSize()?.width ?? 0) / 2);
 }
 
-const acknowledgement = /^Aduan diterima\. No\. rujukan: /;
+const acknowledgement = /^Aduan diterima\. No\. rujukan:/;
 
 async function sendComplaint(page: Page): Promise<void> {
   const entries: Record<string, string> = {

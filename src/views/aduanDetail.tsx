@@ -48,7 +48,7 @@ const DetailBody = observer(function DetailBody({ controller, reference }: { con
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
-      <Text selectable style={styles.reference}>
+      <Text selectable numberOfLines={1} style={styles.reference}>
         {reference}
       </Text>
       {entry === undefined ? (

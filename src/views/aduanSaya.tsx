@@ -165,7 +165,9 @@ const SentEntry = observer(function SentEntry({ entry, controller }: { entry: Se
         style={({ pressed }) => [styles.cardBody, pressed ? styles.pressed : null]}
       >
         <View style={styles.referenceRow}>
-          <Text style={styles.reference}>{entry.reference}</Text>
+          <Text numberOfLines={1} style={styles.reference}>
+            {entry.reference}
+          </Text>
           {controller.isNew(entry.reference) ? <Text style={styles.newMark}>Baru</Text> : null}
         </View>
         <TimeText words="Dihantar" iso={entry.sentAt} style={styles.detail} />
@@ -197,7 +199,8 @@ const styles = StyleSheet.create({
   empty: { marginTop: 24, textAlign: 'center', color: AppColors.grey700 },
   card: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, borderRadius: 8, backgroundColor: AppColors.white, elevation: 1 },
   cardBody: { flex: 1, gap: 4 },
-  referenceRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The mark goes under the reference rather than break it.
+  referenceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   newMark: {
     paddingHorizontal: 8,
     borderRadius: 10,

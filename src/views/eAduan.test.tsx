@@ -363,7 +363,9 @@ describe('the acknowledgement', () => {
     await screen.findByLabelText('Nama');
     await fillValid();
     await press('Hantar');
-    expect(await screen.findByText('Aduan diterima. No. rujukan: ADU-7K3Q-9XWD')).toBeOnTheScreen();
+    // The reference apart from the words before it, so that it moves to the next line whole.
+    expect(await screen.findByText('Aduan diterima. No. rujukan:')).toBeOnTheScreen();
+    expect(screen.getByText('ADU-7K3Q-9XWD').props.numberOfLines).toBe(1);
     expect(screen.queryByText('Aduan diterima')).toBeNull();
     // Behind the dialog the form is hidden from screen readers.
     expect(screen.queryByLabelText('Nama')).toBeNull();
@@ -371,10 +373,10 @@ describe('the acknowledgement', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       await act(() => jest.advanceTimersByTimeAsync(60_000));
-      expect(screen.getByText('Aduan diterima. No. rujukan: ADU-7K3Q-9XWD')).toBeOnTheScreen();
+      expect(screen.getByText('ADU-7K3Q-9XWD')).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
       await act(() => jest.advanceTimersByTimeAsync(1000));
-      expect(screen.queryByText('Aduan diterima. No. rujukan: ADU-7K3Q-9XWD')).toBeNull();
+      expect(screen.queryByText('ADU-7K3Q-9XWD')).toBeNull();
       // Then, once, the question about notices, which the system's own question follows.
       expect(screen.getByText('Beritahu saya apabila status aduan berubah?')).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: 'Ya' }));

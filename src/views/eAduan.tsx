@@ -22,7 +22,7 @@ import { ServiceNotice } from '../widgets/serviceNotice';
 import { AduanChoiceField, AduanTextField } from './aduanForm/aduanFields';
 import { emptyAduanForm, type AduanFormValues } from './aduanForm/aduanFormValues';
 import { FormButton } from '../widgets/formButton';
-import { NoticeDialog } from '../widgets/noticeDialog';
+import { type Notice, NoticeDialog } from '../widgets/noticeDialog';
 import { SideMenu } from './sideMenu';
 
 const acceptedText = 'Aduan diterima';
@@ -54,7 +54,7 @@ export function Aduan() {
   const [snack, setSnack] = useState<{ text: string; serial: number } | undefined>(undefined);
   // An acknowledgement with the council's reference, or word that the complaint was kept for
   // later, waits in a dialog until it is closed.
-  const [notice, setNotice] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState<Notice | undefined>(undefined);
   // Notices of a changed status are offered in context: once a complaint the council took is in
   // "Aduan saya", after its acknowledgement has been read, and until the person has answered.
   const isFollowed = useRef(false);
@@ -94,7 +94,7 @@ export function Aduan() {
     if (outcome.kind === 'queued' || (outcome.kind === 'accepted' && outcome.reference !== undefined)) {
       setSnack(undefined);
       isFollowed.current = outcome.kind === 'accepted';
-      setNotice(outcome.kind === 'queued' ? queuedText : `${acceptedText}. No. rujukan: ${outcome.reference}`);
+      setNotice(outcome.kind === 'queued' ? { text: queuedText } : { text: `${acceptedText}. No. rujukan:`, reference: outcome.reference });
       return;
     }
     const text = isTaken ? acceptedText : failedText;

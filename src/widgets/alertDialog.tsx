@@ -24,6 +24,8 @@ interface AlertDialogProps {
   visible: boolean;
   /** Its one message; the dialog is named by it. */
   message: string;
+  /** Ends the message and is never broken across lines (a reference at its hyphens): it moves to the next line whole. */
+  unbrokenEnd?: string;
   messageProps?: Pick<TextProps, 'selectable' | 'accessibilityRole'>;
   /** Unique in the page: the dialog points at its message by this id. */
   messageId: string;
@@ -37,6 +39,7 @@ interface AlertDialogProps {
 export function AlertDialog({
   visible,
   message,
+  unbrokenEnd,
   messageProps,
   messageId,
   answers,
@@ -64,9 +67,21 @@ export function AlertDialog({
       <Dialog visible={visible} onDismiss={onDismiss} dismissable={isDismissable} style={[styles.dialog, { width: dialogWidth(width) }]}>
         <View ref={layerRef} {...layerProps} role="alertdialog" aria-modal aria-labelledby={messageId}>
           <Dialog.Content>
-            <Text variant="bodyMedium" nativeID={messageId} {...messageProps}>
-              {message}
-            </Text>
+            {unbrokenEnd === undefined ? (
+              <Text variant="bodyMedium" nativeID={messageId} {...messageProps}>
+                {message}
+              </Text>
+            ) : (
+              // Apart, and not inside the message, so that the same characters are copied.
+              <View nativeID={messageId} accessibilityRole={messageProps?.accessibilityRole} style={styles.wrapping}>
+                <Text variant="bodyMedium" selectable={messageProps?.selectable} style={styles.lead}>
+                  {message}
+                </Text>
+                <Text variant="bodyMedium" selectable={messageProps?.selectable} numberOfLines={1}>
+                  {unbrokenEnd}
+                </Text>
+              </View>
+            )}
           </Dialog.Content>
           <Dialog.Actions>
             {answers.map(({ label, onPress }) => (
@@ -90,6 +105,9 @@ export function AlertDialog({
 
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center' },
+  // A space's width between the two parts when they share a line.
+  wrapping: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 4 },
+  lead: { flexShrink: 1 },
   // 48 high to touch; the negative margin keeps the dialog as tall as the toolkit's 38 made it.
   answer: { marginVertical: -5 },
   answerContent: { minWidth: 48, minHeight: 48 },

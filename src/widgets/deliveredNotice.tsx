@@ -18,6 +18,7 @@ export const DeliveredNotice = observer(function DeliveredNotice() {
   const isFocused = useIsFocused();
   const onClose = useCallback(() => outbox?.dismissDelivered(), [outbox]);
   const delivered = isFocused ? outbox?.delivered[0] : undefined;
-  const message = delivered && (delivered.reference === undefined ? deliveredText : `${deliveredText} No. rujukan: ${delivered.reference}`);
+  const message =
+    delivered && (delivered.reference === undefined ? { text: deliveredText } : { text: `${deliveredText} No. rujukan:`, reference: delivered.reference });
   return <NoticeDialog message={message} onClose={onClose} messageId="delivered" />;
 });
