@@ -48,9 +48,10 @@ function knownStatus(json: JsonObject): AduanStatusText {
   return status;
 }
 
-function validTime(json: JsonObject, key: string): string {
+/** The text at `key`, which must be an ISO 8601 time naming a real moment. */
+export function requiredTime(json: JsonObject, key: string): string {
   const time = requiredString(json, key);
-  if (!isIsoTime(time)) throw new JsonShapeError(`"${key}": not an ISO 8601 time: ${JSON.stringify(time)}`);
+  if (!isIsoTime(time)) throw new JsonShapeError(`"${key}": not an ISO 8601 time: ${JSON.stringify(time.slice(0, 80))}`);
   return time;
 }
 
@@ -81,7 +82,7 @@ export class AduanHistoryEntry implements AduanHistoryFields {
   }
 
   static fromJson(json: JsonObject): AduanHistoryEntry {
-    return new AduanHistoryEntry({ status: knownStatus(json), note: optionalNote(json), at: validTime(json, 'at') });
+    return new AduanHistoryEntry({ status: knownStatus(json), note: optionalNote(json), at: requiredTime(json, 'at') });
   }
 
   toJson(): AduanHistoryFields {
@@ -126,7 +127,7 @@ export class AduanStatus implements AduanStatusFields {
     return new AduanStatus({
       reference: requiredString(json, 'reference'),
       status: knownStatus(json),
-      updated: validTime(json, 'updated'),
+      updated: requiredTime(json, 'updated'),
       note: optionalNote(json),
       history: historyFromJson(json),
     });

@@ -1,4 +1,5 @@
 import { PostAduan } from './aduanPost';
+import { requiredTime } from './aduanStatus';
 import { asArray, asObject, type JsonObject, JsonShapeError, optionalInteger, optionalString, requiredString } from './jsonReader';
 
 /**
@@ -67,8 +68,8 @@ export class QueuedAduan implements QueuedAduanFields {
       }),
       kategori: requiredString(json, 'kategori'),
       jenisMesej: requiredString(json, 'jenisMesej'),
-      queuedAt: requiredString(json, 'queuedAt'),
-      lastAttemptAt: requiredString(json, 'lastAttemptAt'),
+      queuedAt: requiredTime(json, 'queuedAt'),
+      lastAttemptAt: requiredTime(json, 'lastAttemptAt'),
       failures,
       refusal: refusal && { reason: optionalString(refusal, 'reason') },
     });

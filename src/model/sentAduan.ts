@@ -1,5 +1,5 @@
 import { usableReference } from './aduanPost';
-import { isIsoTime } from './aduanStatus';
+import { requiredTime } from './aduanStatus';
 import { asArray, asObject, JsonObject, JsonShapeError, optionalString, requiredString } from './jsonReader';
 
 /** How much of the complaint text the list keeps: enough to tell complaints apart. */
@@ -47,11 +47,9 @@ export class SentAduan implements SentAduanFields {
     const stored = requiredString(json, 'reference');
     const reference = usableReference(stored);
     if (reference === undefined) throw new JsonShapeError(`"reference": not a usable reference: ${JSON.stringify(stored.slice(0, 80))}`);
-    const sentAt = requiredString(json, 'sentAt');
-    if (!isIsoTime(sentAt)) throw new JsonShapeError(`"sentAt": not an ISO 8601 time: ${JSON.stringify(sentAt.slice(0, 80))}`);
     return new SentAduan({
       reference,
-      sentAt,
+      sentAt: requiredTime(json, 'sentAt'),
       kategori: cutIfGiven(optionalString(json, 'kategori'), keptLabel),
       jenisMesej: cutIfGiven(optionalString(json, 'jenisMesej'), keptLabel),
       firstLine: cutIfGiven(optionalString(json, 'firstLine'), firstLineOf),
