@@ -19,11 +19,14 @@ describe('firstLineOf', () => {
     expect(firstLineOf(text)).toBe(expected);
   });
 
-  it('never leaves half of a surrogate pair, wherever the cut falls', () => {
-    for (let prefix = 0; prefix < 4; prefix++) {
-      const line = firstLineOf(`${a(firstLineLength - 2 + prefix)}${'🇲🇾'.repeat(3)}`);
-      expect(line).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
-      expect(Array.from(line)).toHaveLength(firstLineLength);
-    }
+  const flag = '🇲🇾';
+  const family = '👨‍👩‍👧';
+  it.each([
+    ['two flags after all but two letters', `${a(firstLineLength - 2)}${flag.repeat(3)}`, `${a(firstLineLength - 2)}${flag.repeat(2)}`],
+    ['a flag after all but one letter', `${a(firstLineLength - 1)}${flag.repeat(3)}`, `${a(firstLineLength - 1)}${flag}`],
+    ['a family of joined emoji at the cut', `${a(firstLineLength - 1)}${family.repeat(2)}`, `${a(firstLineLength - 1)}${family}`],
+    ['a letter and its combining accent at the cut', `${a(firstLineLength - 1)}e\u0301e\u0301`, `${a(firstLineLength - 1)}e\u0301`],
+  ])('counts %s as the characters a person sees', (_case, text, expected) => {
+    expect(firstLineOf(text)).toBe(expected);
   });
 });

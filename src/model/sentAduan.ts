@@ -1,3 +1,4 @@
+import { firstGraphemes } from '../helper/graphemes';
 import { usableReference } from './aduanPost';
 import { requiredTime } from './aduanStatus';
 import { asArray, asObject, JsonObject, JsonShapeError, optionalString, requiredString } from './jsonReader';
@@ -68,10 +69,8 @@ export class SentAduan implements SentAduanFields {
   }
 }
 
-// Cuts by characters, never inside one.
-function cut(text: string, length: number): string {
-  return text.length <= length ? text : Array.from(text).slice(0, length).join('');
-}
+// Cuts by the characters a person sees, never inside one.
+const cut = (text: string, length: number) => firstGraphemes(text, length);
 
 const cutIfGiven = (text: string | undefined, cut: (text: string) => string) => (text === undefined ? undefined : cut(text));
 
