@@ -5,13 +5,15 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx|mobx-react-lite|lottie-react-native|@lottiefiles/.*|react-native-paper|react-native-drawer-layout|fast-xml-parser|date-fns|@noble/ciphers))',
 ];
 
-// The device's key-value storage and its network state have no JS implementation off the web;
-// their own mocks stand in, one per test file. Expo's fetch is native code off the web: requests
-// go through the global fetch, looked up at each call so that a test may put its own in place.
+// The device's key-value storage, its network state and its keystore have no JS implementation
+// off the web; their own mocks (and a map for the keystore) stand in, one per test file. Expo's
+// fetch is native code off the web: requests go through the global fetch, looked up at each call
+// so that a test may put its own in place.
 const moduleNameMapper = {
   '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
   '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
   '^expo/fetch$': '<rootDir>/src/testing/expoFetch.ts',
+  '^expo-secure-store$': '<rootDir>/src/testing/secureStore.ts',
 };
 
 // Loading a screen's whole module graph takes seconds on a busy two-core machine; a test that

@@ -48,17 +48,6 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
-// The platform keystore has no JS implementation: a map stands in, one per test file.
-jest.mock('expo-secure-store', () => {
-  const kept = new Map<string, string>();
-  return {
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
-    getItemAsync: async (key: string) => kept.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void kept.set(key, value),
-    deleteItemAsync: async (key: string) => void kept.delete(key),
-  };
-});
-
 // expo-crypto's UUIDs come from its native module; Node's own stand in.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual<typeof import('expo-crypto')>('expo-crypto'),

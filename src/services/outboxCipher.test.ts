@@ -1,15 +1,5 @@
 import type * as Cipher from './outboxCipher';
 
-// The keystore of Android and iOS has no JS implementation: a map stands in.
-jest.mock('expo-secure-store', () => {
-  const kept = new Map<string, string>();
-  return {
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
-    getItemAsync: async (key: string) => kept.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void kept.set(key, value),
-  };
-});
-
 // Both platforms' files by name: this project resolves the web one by default.
 const ciphers: [string, typeof Cipher][] = [
   ['Android and iOS (noble AES-GCM, key in the keystore)', jest.requireActual('./outboxCipher.ts')],
