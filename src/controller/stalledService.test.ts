@@ -1,46 +1,12 @@
 import { config } from '../config';
+import { dateXml, goodAnswers, loadingControllers, pathOf } from '../testing/loadingControllers';
 import { Reply, TestServer, useServices } from '../testing/stubServer';
 import { untilIo } from '../testing/untilIo';
 import { HijrahController } from './hijrahController';
-import { HomeImageController } from './homeImageController';
-import { Loading } from './loading';
-import { PromoController } from './promoController';
-import { TavroController } from './tavroController';
-import { unstartedAduanController } from '../testing/aduanControllers';
 
 const limitMs = 3_000;
 const today = new Date();
 const todayDigits = `${today.getFullYear()}${today.getMonth() + 1}${today.getDate()}`;
-const dateXml = (day: string) =>
-  `<date><hijrah><day>${day}</day><month>RAMADAN</month><year>1446</year></hijrah><masihi><day>7</day></masihi></date>`;
-
-interface Subject {
-  controller: Loading;
-  fetch: () => Promise<unknown>;
-  /** What the controller shows, compared before and after the stalled load. */
-  held: () => unknown;
-}
-
-function subject<T extends Loading>(controller: T, fetch: (c: T) => Promise<unknown>, held: (c: T) => unknown): Subject {
-  return { controller, fetch: () => fetch(controller), held: () => held(controller) };
-}
-
-const cases: [string, () => Subject][] = [
-  ['HomeImageController', () => subject(new HomeImageController(), (c) => c.fetchImage(), (c) => c.homeImage)],
-  ['PromoController', () => subject(new PromoController(), (c) => c.fetchPromo(), (c) => [...c.promoMap.keys()])],
-  ['TavroController', () => subject(new TavroController(), (c) => c.fetchMenu(), (c) => c.menuList.slice())],
-  ['AduanController', () => subject(unstartedAduanController(), (c) => c.fetchKategori(), (c) => c.kategoriList.slice())],
-  ['HijrahController', () => subject(new HijrahController(), (c) => c.fetchCalendar(), (c) => c.hijrah)],
-];
-
-const goodAnswers: Record<string, Reply> = {
-  '/ondari/webservice/ondari_bg.php': { body: '{"imageBg":"aW1n"}' },
-  '/ondari/webservice/promo_slider.php': { body: '{"a":{"promo_note":"x"}}' },
-  '/ondari/webservice/ondari_mm.php': { body: '[[{"menu":{"menu_name":"Zakat"}},{"submenu":[]}]]' },
-  '/ondari/webservice/ondari_getktgaduan.php': { body: '[{"id":"1","desc":"Zakat"}]' },
-  '/ondari/webservice/hijrioffset.php': { body: '0' },
-  '/api/hijrah-api.php': { body: dateXml('14'), contentType: 'text/xml' },
-};
 
 let server: TestServer;
 let stalling: Reply | undefined;
@@ -53,7 +19,7 @@ beforeEach(async () => {
   answers = goodAnswers;
   answerAfterMs = 0;
   server = await useServices((request) => {
-    const reply = stalling ?? answers[new URL(request.url, 'http://x').pathname] ?? { status: 404 };
+    const reply = stalling ?? answers[pathOf(request.url)] ?? { status: 404 };
     return answerAfterMs === 0 ? reply : new Promise((resolve) => setTimeout(() => resolve(reply), answerAfterMs));
   });
   config.requestTimeoutMs = limitMs;
@@ -77,7 +43,7 @@ async function loadOnFakeTime(load: Promise<unknown>, requestsBefore: number): P
   return outcome;
 }
 
-describe.each(cases)('%s on a service that stops answering', (_name, make) => {
+describe.each(Object.entries(loadingControllers))('%s on a service that stops answering', (_name, make) => {
   it.each([
     ['accepts and never answers', { hang: true }],
     ['sends the head and then stalls', { body: '[', hangAfterHead: true }],
