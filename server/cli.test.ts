@@ -7,12 +7,31 @@ import { openDatabase } from './db';
 
 const tsx = path.resolve(__dirname, '..', 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const cli = path.join(__dirname, 'cli.ts');
-// Root reads and writes whatever the modes say: there the stand-in runs as nobody.
-const asAnotherUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
-// A checkout inside a folder only root may enter (a root-made temporary folder) is out of that
-// user's reach: there these cases cannot run at all, and say so by being skipped.
-const canRunAsAnotherUser = spawnSync(process.execPath, ['-e', `require('fs').accessSync(${JSON.stringify(tsx)})`], asAnotherUser).status === 0;
-const describeRunnable = canRunAsAnotherUser ? describe : describe.skip;
+// Root writes whatever the modes say. There the stand-in runs as root still (so that it reaches
+// a checkout only root may enter) but without the capabilities that pass over file modes.
+const boundByModes = process.getuid?.() === 0 ? ['setpriv', '--bounding-set=-dac_override,-dac_read_search,-fowner', '--'] : [];
+
+function spawnArgs(args: string[]): [string, string[]] {
+  const [file, ...rest] = [...boundByModes, process.execPath, ...args];
+  return [file, rest];
+}
+
+/** Whether a file the stand-in's user may only read is read-only to it too. */
+function modesBindTheStandIn(): boolean {
+  const probeDir = mkdtempSync(path.join(tmpdir(), 'stand-in-modes-'));
+  const probe = path.join(probeDir, 'read-only');
+  writeFileSync(probe, '', { mode: 0o444 });
+  try {
+    const opensForWriting = `try { require('fs').openSync(${JSON.stringify(probe)}, 'r+') } catch { process.exit(3) }`;
+    return spawnSync(...spawnArgs(['-e', opensForWriting])).status === 3;
+  } finally {
+    rmSync(probeDir, { recursive: true, force: true });
+  }
+}
+
+// Where root cannot give up those capabilities (no setpriv, or not allowed to), these cases
+// cannot show what they check, and say so by being skipped.
+const describeRunnable = modesBindTheStandIn() ? describe : describe.skip;
 
 interface Run {
   child: ChildProcess;
@@ -21,9 +40,13 @@ interface Run {
   exited: Promise<number | null>;
 }
 
+/** The runs of this test, ended after it whatever its outcome: one left running would keep the test process alive. */
+const runs: Run[] = [];
+
 function service(dbPath: string): Run {
-  const child = spawn(process.execPath, [tsx, cli, '--port', '0', '--db', dbPath], { ...asAnotherUser, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(...spawnArgs([tsx, cli, '--port', '0', '--db', dbPath]), { stdio: ['ignore', 'pipe', 'pipe'] });
   const run: Run = { child, out: '', err: '', exited: new Promise((resolve) => child.once('exit', resolve)) };
+  runs.push(run);
   child.stdout?.setEncoding('utf8').on('data', (chunk: string) => (run.out += chunk));
   child.stderr?.setEncoding('utf8').on('data', (chunk: string) => (run.err += chunk));
   return run;
@@ -50,7 +73,11 @@ beforeEach(() => {
   openDatabase(dbPath).close();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  for (const run of runs.splice(0)) {
+    if (run.child.exitCode === null && run.child.signalCode === null) run.child.kill('SIGTERM');
+    await run.exited;
+  }
   chmodSync(dir, 0o755);
   rmSync(dir, { recursive: true, force: true });
 });
@@ -65,23 +92,18 @@ describeRunnable('npm run service on a database that cannot be written', () => {
     chmodSync(dbPath, 0o444);
     chmodSync(dir, folderMode);
     const run = service(dbPath);
-    try {
-      const url = await listening(run);
-      expect(run.err).toContain(`The database ${dbPath} cannot be written`);
-      expect(url).toBeDefined();
-      for (let attempt = 0; attempt < 2; attempt++) {
-        const refused = await fetch(`${url}/ondari/webservice/ondari_postaduan.php`, { method: 'POST', body: complaint });
-        expect(refused.status).toBe(503);
-        expect(await refused.json()).toEqual({ status: 'error', message: 'Perkhidmatan tidak tersedia buat sementara waktu' });
-      }
-      for (const read of ['/ondari/webservice/ondari_mm.php', '/ondari/webservice/ondari_getktgaduan.php', '/v2/']) {
-        expect((await fetch(`${url}${read}`)).status).toBe(200);
-      }
-      expect(run.err).not.toMatch(/^\s+at /m);
-    } finally {
-      run.child.kill('SIGTERM');
-      await run.exited;
+    const url = await listening(run);
+    expect(run.err).toContain(`The database ${dbPath} cannot be written`);
+    expect(url).toBeDefined();
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const refused = await fetch(`${url}/ondari/webservice/ondari_postaduan.php`, { method: 'POST', body: complaint });
+      expect(refused.status).toBe(503);
+      expect(await refused.json()).toEqual({ status: 'error', message: 'Perkhidmatan tidak tersedia buat sementara waktu' });
     }
+    for (const read of ['/ondari/webservice/ondari_mm.php', '/ondari/webservice/ondari_getktgaduan.php', '/v2/']) {
+      expect((await fetch(`${url}${read}`)).status).toBe(200);
+    }
+    expect(run.err).not.toMatch(/^\s+at /m);
   });
 });
 
