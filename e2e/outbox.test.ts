@@ -31,9 +31,19 @@ async function openForm(page: Page): Promise<void> {
   await page.getByLabel('Nama', { exact: true }).waitFor();
 }
 
-async function openAduanSaya(page: Page): Promise<void> {
+/** Sends the form with the browser offline, and closes the message that says it is kept. */
+async function sendWhileOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await fillAndSend(page);
+  await page.getByText(keptText, { exact: true }).waitFor();
+  await closeDialog(page, keptText);
+}
+
+/** Opens "Aduan saya" and waits for the complaint still waiting there. */
+async function openWaitingComplaint(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Aduan saya' }).click();
   await page.getByRole('heading', { name: 'Aduan saya' }).waitFor();
+  await page.getByText('Menunggu penghantaran', { exact: true }).waitFor();
 }
 
 /** Everything the page keeps: local storage, and every IndexedDB store (a key as what it tells of itself). */
@@ -111,8 +121,7 @@ describe('a complaint written while the council cannot be reached', () => {
     await closeDialog(page, keptText);
     expect(await page.getByLabel('Nama', { exact: true }).inputValue()).toBe('');
 
-    await openAduanSaya(page);
-    await page.getByText('Menunggu penghantaran', { exact: true }).waitFor();
+    await openWaitingComplaint(page);
     await page.getByText('Longkang tersumbat di Jalan Ilmu', { exact: true }).waitFor();
     await expectNoneOf(page, waitingText);
     expect(await page.evaluate(() => localStorage.getItem('outbox'))).toMatch(/^v1:[0-9a-f]{24}:[0-9a-f]+$/);
@@ -122,8 +131,7 @@ describe('a complaint written while the council cannot be reached', () => {
     const { page } = app;
     await page.reload();
     await openForm(page);
-    await openAduanSaya(page);
-    await page.getByText('Menunggu penghantaran', { exact: true }).waitFor();
+    await openWaitingComplaint(page);
     await expectNoneOf(page, waitingText);
   });
 
@@ -160,10 +168,7 @@ describe('a complaint written while the browser is offline', () => {
 
   it('is sent by the browser\'s coming back online alone', async () => {
     const { page } = app;
-    await page.context().setOffline(true);
-    await fillAndSend(page);
-    await page.getByText(keptText, { exact: true }).waitFor();
-    await closeDialog(page, keptText);
+    await sendWhileOffline(page);
     expect(rows(standIn)).toEqual([]);
 
     await page.context().setOffline(false);
@@ -175,12 +180,8 @@ describe('a complaint written while the browser is offline', () => {
 
   it('is sent once when "Hantar sekarang" and the network\'s return come together', async () => {
     const { page } = app;
-    await page.context().setOffline(true);
-    await fillAndSend(page);
-    await page.getByText(keptText, { exact: true }).waitFor();
-    await closeDialog(page, keptText);
-    await openAduanSaya(page);
-    await page.getByText('Menunggu penghantaran', { exact: true }).waitFor();
+    await sendWhileOffline(page);
+    await openWaitingComplaint(page);
 
     // Back online: its event sends, and the post is held on its way while the button and
     // another online event ask for the same entry.
@@ -208,11 +209,8 @@ describe('a complaint written while the browser is offline', () => {
   it('is erased when cancelled, after a question', async () => {
     const { page } = app;
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await page.context().setOffline(true);
-    await fillAndSend(page);
-    await page.getByText(keptText, { exact: true }).waitFor();
-    await closeDialog(page, keptText);
-    await openAduanSaya(page);
+    await sendWhileOffline(page);
+    await openWaitingComplaint(page);
     await page.getByRole('button', { name: 'Batal' }).click();
     await page.getByRole('button', { name: 'Tidak' }).click();
     await page.getByText('Menunggu penghantaran', { exact: true }).waitFor();
