@@ -181,8 +181,14 @@ describe('the shell: splash, back button, exit dialog and bottom bar', () => {
       await page.mouse.move(x + 120, 724, { steps: 6 });
       await page.mouse.up();
     };
+    // The frame decides on the pointer's release; what it decides is drawn by the next frames.
+    const release = await page.evaluateHandle(() => ({
+      drawn: new Promise<void>((resolve) =>
+        document.addEventListener('pointerup', () => requestAnimationFrame(() => requestAnimationFrame(() => resolve())), { once: true }),
+      ),
+    }));
     await swipeFrom(120);
-    await page.waitForTimeout(600);
+    await release.evaluate(({ drawn }) => drawn);
     expect(await sideMenuHome.count()).toBe(0);
 
     await swipeFrom(8);
