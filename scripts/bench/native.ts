@@ -19,7 +19,7 @@ function hermesBundleSize(exportDir: string): number {
   return statSync(path.join(dir, bundle)).size;
 }
 
-/** The icon families the app's own code imports, each drawn from the font of its name. */
+/** The icon families the app's own code imports, each drawn from the font of its name (not its own sets, made with `create…`). */
 function drawnFamilies(srcDir: string): Set<string> {
   const families = new Set<string>();
   const walk = (dir: string) => {
@@ -27,7 +27,7 @@ function drawnFamilies(srcDir: string): Set<string> {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
       else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        for (const [, family] of readFileSync(full, 'utf8').matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) families.add(family);
+        for (const [, family] of readFileSync(full, 'utf8').matchAll(/from '@expo\/vector-icons\/(?!create)(\w+)'/g)) families.add(family);
       }
     }
   };
@@ -47,15 +47,16 @@ export function measureNative(appExport: string, blankExport: string): Row[] {
   ];
 }
 
-/** The app draws its own pictures and the fonts of its icon families; a library's own picture it never draws. */
+/** The app draws its own pictures and fonts and those of the icon families it imports; a library's own picture it never draws. */
 export function checkNativeAssets(appExport: string, srcDir: string): Check {
   const assets = Object.values(JSON.parse(readFileSync(path.join(appExport, 'assetmap.json'), 'utf8')) as Record<string, AssetEntry>);
   const families = drawnFamilies(srcDir);
-  const isDrawn = (asset: AssetEntry) =>
-    ['ttf', 'otf'].includes(asset.type) ? families.has(asset.name) : !asset.httpServerLocation.startsWith('/assets/node_modules/');
+  const isOwn = (asset: AssetEntry) => !asset.httpServerLocation.startsWith('/assets/node_modules/');
+  // A library's font is drawn only through the icon family of its name; the app's own fonts are its own glyphs.
+  const isDrawn = (asset: AssetEntry) => isOwn(asset) || (['ttf', 'otf'].includes(asset.type) && families.has(asset.name));
   const names = (list: AssetEntry[]) => list.map((asset) => `${asset.name}.${asset.type}`).join(', ') || 'none';
   return {
-    check: `the Android and iOS exports carry only what the app draws: its own pictures and the fonts of ${[...families].join(', ')}`,
+    check: `the Android and iOS exports carry only what the app draws: its own pictures and fonts${families.size > 0 ? ` and the fonts of ${[...families].join(', ')}` : ''}`,
     isMet: assets.every(isDrawn),
     seen: `drawn: ${names(assets.filter(isDrawn))}; never drawn: ${names(assets.filter((asset) => !isDrawn(asset)))}`,
   };

@@ -1,7 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-export type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+import { glyphMap } from './glyphMap';
+
+// The whole Material icon font is some 350 KB; the app's copy holds only the glyphs it draws.
+const MaterialIcons = createIconSet(glyphMap, 'MaterialIcons', require('../../assets/fonts/MaterialIcons.ttf'));
+
+export type GlyphName = keyof typeof glyphMap;
 export type GlyphProps = ComponentProps<typeof MaterialIcons>;
 
 /**

@@ -1,0 +1,4 @@
+// The package ships no declarations; this is the one call the scripts make.
+declare module 'subset-font' {
+  export default function subsetFont(font: Buffer, text: string, options?: { targetFormat?: 'truetype' | 'woff' | 'woff2' | 'sfnt' }): Promise<Buffer>;
+}
