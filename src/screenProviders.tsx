@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './widgets/toolkit';
 
 import { AppColors } from './res/color';
 import { DeliveredNotice } from './widgets/deliveredNotice';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, TextInput } from '../widgets/toolkit';
 
 import { registerOutboxControllers } from '../controller/aduanControllers';
 import type { AddByReferenceOutcome, AduanSayaController } from '../controller/aduanSayaController';

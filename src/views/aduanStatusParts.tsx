@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator } from '../widgets/toolkit';
 
 import type { StatusView } from '../controller/aduanSayaController';
 import type { AduanStatusText } from '../model/aduanStatus';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useForm, type Control } from 'react-hook-form';
 import { AccessibilityInfo, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Snackbar } from 'react-native-paper';
+import { ActivityIndicator, Snackbar } from '../widgets/toolkit';
 
 import type { AduanController } from '../controller/aduanController';
 import { registerAduanControllers } from '../controller/aduanControllers';

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { List, type ListIconProps } from 'react-native-paper';
+import { ListIcon, type ListIconProps, ListItem } from '../widgets/toolkit';
 
 import { register } from '../controller/registry';
 import { TavroController } from '../controller/tavroController';
@@ -34,7 +34,7 @@ export function SideMenu() {
   const factor = ScaleSize.textScaleFactor(useWindowDimensions());
   return (
     <View>
-      <List.Item
+      <ListItem
         title={scaledTitle('Home', factor)}
         accessibilityRole="button"
         accessibilityLabel="Home"
@@ -77,7 +77,7 @@ function MenuEntry({ group, factor }: { group: MenuGroup; factor: number }) {
   // accessibility tree too, which only the aria-* props do on the web build.
   return (
     <View>
-      <List.Item
+      <ListItem
         title={name}
         accessibilityRole="button"
         accessibilityLabel={name}
@@ -85,7 +85,7 @@ function MenuEntry({ group, factor }: { group: MenuGroup; factor: number }) {
         right={({ color, style }) => (
           // The arrow repeats what aria-expanded already says.
           <View aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-            <List.Icon color={color} style={style} icon={isExpanded ? collapseIcon : expandIcon} />
+            <ListIcon color={color} style={style} icon={isExpanded ? collapseIcon : expandIcon} />
           </View>
         )}
         onPress={() => setExpanded((expanded) => !expanded)}
@@ -93,7 +93,7 @@ function MenuEntry({ group, factor }: { group: MenuGroup; factor: number }) {
       />
       {isExpanded &&
         submenus.map((item, index) => (
-          <List.Item
+          <ListItem
             key={index}
             title={scaledTitle(item.menu_name ?? '', factor)}
             accessibilityRole="button"

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, useWindowDimensions, type TextProps } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from './toolkit';
 
 import { onSystemBack } from '../navigation/systemBack';
 import { AppColors } from '../res/color';

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
+import { Appbar } from './toolkit';
 
 import { useReleaseScreensBelow } from '../navigation/releaseBelow';
 import { useExitGuard } from './exitGuard';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { Menu } from './toolkit';
 
 import { AppColors } from '../res/color';
 import { CircleGradientIcon } from './circle_gradient_icon';

@@ -2,7 +2,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useId, useState } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from '../../widgets/toolkit';
 
 import type { AduanEntryFields } from '../../model/aduan';
 import { aduanChecks } from '../../model/aduanValidation';

@@ -1,5 +1,5 @@
 import type { KeyboardTypeOptions } from 'react-native';
-import type { TextInputProps } from 'react-native-paper';
+import type { TextInputProps } from '../../widgets/toolkit';
 
 export const emailKeyboard: KeyboardTypeOptions = 'email-address';
 

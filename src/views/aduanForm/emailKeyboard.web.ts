@@ -1,6 +1,6 @@
 import { createElement, type Ref } from 'react';
 import { TextInput as NativeTextInput, type KeyboardTypeOptions } from 'react-native';
-import type { TextInputProps } from 'react-native-paper';
+import type { TextInputProps } from '../../widgets/toolkit';
 
 // The browser's e-mail input trims and drops spaces from its value, so the check would no longer
 // see what was typed: the field stays a text input, and only its keyboard is the e-mail one.

@@ -1,6 +1,0 @@
-// The toolkit ships no declarations beside its theme module; its type is the one its index gives.
-declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
-  import type { MD3Theme } from 'react-native-paper';
-
-  export const MD3LightTheme: MD3Theme;
-}
