@@ -78,7 +78,8 @@ describe('the splash taking over from the first frame', () => {
   });
 
   it('draws its player where the page drew the first frame, on the same background, after the first paint', async () => {
-    await session.page.locator(`svg[viewBox="${viewBox}"]:not(#first-frame > svg)`).waitFor({ timeout: splashTimeout });
+    // The page's player comes first; the app's splash screen then holds that same picture.
+    await session.page.locator(`[data-testid="splash-screen"] svg[viewBox="${viewBox}"]`).waitFor({ timeout: splashTimeout });
     const { firstFrame, player } = await record(session.page);
     expect(player).toEqual({ ...firstFrame, at: expect.any(Number) });
     const painted = await session.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);

@@ -1,7 +1,8 @@
 // `tsx scripts/finishWebExport.ts DIR`, after `expo export --platform web --output-dir DIR`:
 // the page gets a script of its own that starts the splash animation before the app's scripts
-// have arrived, it preloads the font the home screen draws its glyphs with, and every text asset gets
-// its gzip and brotli forms beside it, so that a server sends them without compressing.
+// have arrived, those scripts are marked for compiling as they stream in, the page preloads the
+// font the home screen draws its glyphs with, and every text asset gets its gzip and brotli
+// forms beside it, so that a server sends them without compressing.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -60,6 +61,21 @@ export function addPageSplash(dir: string): void {
   writeFileSync(page, preloaded.replace('</body>', `${opening} data-app-scripts="${sources}">${built.text.trim()}</script>\n</body>`));
 }
 
+// Chromium's hint that every function of the script runs as it loads: the engine then compiles
+// them all while the script streams in, on a thread of its own, instead of each on the page's
+// thread at its first call, which for a bundle's module bodies comes in long blocks. Other
+// engines read it as a comment.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks the app's scripts as run at load; the page's own script is inline and has none to take. */
+export function markScriptsRunOnLoad(files: string[]): void {
+  for (const file of files) {
+    if (!file.split(path.sep).includes('_expo') || path.extname(file) !== '.js') continue;
+    const script = readFileSync(file, 'utf8');
+    if (!script.startsWith(compileHint)) writeFileSync(file, compileHint + script);
+  }
+}
+
 export function writeCompressedForms(files: string[]): void {
   for (const file of files) {
     if (!compressible.has(path.extname(file)) || statSync(file).size < minimumSize) continue;
@@ -74,10 +90,11 @@ export function writeCompressedForms(files: string[]): void {
   }
 }
 
-export function finishWebExport(dir: string, options: { preloadFont?: boolean; pageSplash?: boolean } = {}): void {
+export function finishWebExport(dir: string, options: { preloadFont?: boolean; pageSplash?: boolean; compileHint?: boolean } = {}): void {
   const files = filesUnder(dir).filter((file) => !file.endsWith('.gz') && !file.endsWith('.br'));
   if (options.preloadFont !== false) preloadHomeFont(dir, files);
   if (options.pageSplash !== false) addPageSplash(dir);
+  if (options.compileHint !== false) markScriptsRunOnLoad(files);
   writeCompressedForms(files);
 }
 

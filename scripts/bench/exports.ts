@@ -70,7 +70,7 @@ export function exportBlankApp(): { dir: string; nativeDir: string; template: st
   // A web export needs the two web packages, at the versions the SDK names.
   run('npx', ['expo', 'install', 'react-dom', 'react-native-web'], appDir);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], appDir);
-  finishWebExport(dir, { preloadFont: false, pageSplash: false });
+  finishWebExport(dir, { preloadFont: false, pageSplash: false, compileHint: false });
   run('npx', nativeExportArgs(nativeDir), appDir);
   writeFileSync(templateFile, tarball.replace(/\.tgz$/, ''));
   return { dir, nativeDir, template: tarball.replace(/\.tgz$/, '') };
