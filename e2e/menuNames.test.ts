@@ -15,7 +15,7 @@ const shownMenus = (JSON.parse(readFileSync(path.join(seedDir, 'menus.json'), 'u
 interface DrawnName {
   text: string;
   fontSize: string;
-  /** How far the drawn text reaches past its cell's left and right edges (0 inside). */
+  /** How far the visible text reaches past its cell's left and right edges (0 inside). */
   pastLeft: number;
   pastRight: number;
   /** How far it reaches below the top of the next row (0 above it; none in the last row). */
@@ -30,10 +30,18 @@ function drawnNames(page: Page): Promise<DrawnName[]> {
       const cell = line.closest('[data-testid^="menu-cell-"]');
       const row = cell?.parentElement;
       if (!cell || !row) throw new Error(`"${line.textContent}" stands in no cell`);
-      // The text's own extent, as drawn, whatever box clips it.
+      // The text's own extent, as far as the boxes around it let it show.
       const range = document.createRange();
       range.selectNodeContents(line);
-      const ink = range.getBoundingClientRect();
+      const text = range.getBoundingClientRect();
+      const ink = { left: text.left, right: text.right, bottom: text.bottom };
+      for (let node: Element | null = line; node && node !== grid; node = node.parentElement) {
+        if (getComputedStyle(node).overflow === 'visible') continue;
+        const clip = node.getBoundingClientRect();
+        ink.left = Math.max(ink.left, clip.left);
+        ink.right = Math.min(ink.right, clip.right);
+        ink.bottom = Math.min(ink.bottom, clip.bottom);
+      }
       const box = cell.getBoundingClientRect();
       const nextRow = row.nextElementSibling?.getBoundingClientRect();
       let opacity = 1;
@@ -65,7 +73,7 @@ describe.each([
     ready: (app) => app.page.getByRole('button', { name: 'eAduan & Hubungi' }).waitFor({ timeout: splashTimeout }),
   });
 
-  it('each lies inside its cell and above the next row, all at one size', async () => {
+  it('each lies inside its cell and above the next row, all at one size and none below 12', async () => {
     const { page } = session;
     const fitting = async () => {
       const drawn = await drawnNames(page);
@@ -76,10 +84,11 @@ describe.each([
           .map(({ text, pastLeft, pastRight, intoNextRow }) => ({ text, pastLeft, pastRight, intoNextRow })),
         hidden: drawn.filter(({ opacity }) => opacity < 1).map(({ text }) => text),
         sizes: new Set(drawn.map(({ fontSize }) => fontSize)).size,
+        belowMinimum: drawn.filter(({ fontSize }) => parseFloat(fontSize) < 12).map(({ text }) => text),
       };
     };
-    // The seeded menus hold names too long for a phone's cell at the usual sizes.
-    const fitted = { names: shownMenus, outside: [], hidden: [], sizes: 1 };
+    // The seeded menus hold names too long for a phone's cell even at 12: those are cut off at its edge.
+    const fitted = { names: shownMenus, outside: [], hidden: [], sizes: 1, belowMinimum: [] };
     expect(await settled(fitting, fitted)).toEqual(fitted);
   });
 });

@@ -9,10 +9,9 @@ describe('fitFontSize', () => {
     ['fits at the default size', 70, 17, 79, 20, 14],
     ['fits with the last pixel spare', 78, 17, 79, 20, 14],
     ['fits one step down', 84, 17, 79, 20, 13],
-    ['fits at the usual minimum', 90, 17, 79, 20, 12],
-    ['goes below the usual minimum rather than be cut', 120, 17, 79, 20, 9],
-    ['is too tall for the room below it', 40, 17, 79, 12, 9],
-    ['is cut off below the smallest readable size', 400, 17, 79, 20, 8],
+    ['fits at the minimum', 90, 17, 79, 20, 12],
+    ['is too wide at the minimum, and stays there to be cut off', 120, 17, 79, 20, 12],
+    ['is too tall for the room below it at the minimum', 40, 17, 79, 12, 12],
   ])('a text that %s', (_, width, height, boxWidth, boxHeight, expected) => {
     expect(fitFontSize({ width, height }, { width: boxWidth, height: boxHeight })).toBe(expected);
   });
@@ -57,7 +56,7 @@ describe('ShrinkToFitText', () => {
     expect(drawn('Zakat').fontSize).toBe(14);
 
     await layOut('Mahkamah Syariah', { width: 79, height: 20 }, { width: 121, height: 17 });
-    expect([drawn('Zakat').fontSize, drawn('Mahkamah Syariah').fontSize]).toEqual([9, 9]);
+    expect([drawn('Zakat').fontSize, drawn('Mahkamah Syariah').fontSize]).toEqual([12, 12]);
 
     await rerender(names(['Zakat']));
     expect(drawn('Zakat').fontSize).toBe(14);

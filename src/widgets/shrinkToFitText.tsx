@@ -3,10 +3,8 @@ import { Platform, StyleSheet, Text, View, type LayoutChangeEvent, type StylePro
 
 /** The toolkit's default body text size, which the text starts from. */
 const defaultFontSize = 14;
-/** Where shrinking stops in the usual run; smaller only for a text that cannot fit at it. */
-const preferredMinFontSize = 12;
-/** Below this a text is no longer read but guessed; a box too small for it cuts the text off. */
-const smallestFontSize = 8;
+/** Smaller is no longer read with ease: a text that cannot fit at this size is cut off at its box's edge. */
+const minFontSize = 12;
 // The web build reports layout sizes in whole pixels (rounded either way): a text predicted to
 // fit to the last fraction of a pixel may come out that fraction too wide.
 const roundingAllowance = 1;
@@ -18,20 +16,15 @@ export interface Size {
 
 /**
  * Font size for one line of text in a box: down from the default in steps of 1 until the line
- * fits the box's width and height. Text grows in proportion to its font size, so one
- * measurement at the default size tells its size at every smaller one. A name that cannot fit
- * at the usual minimum goes on down rather than be cut mid-word, but never below the smallest
- * readable size.
+ * fits the box's width and height, but not below the minimum. Text grows in proportion to its
+ * font size, so one measurement at the default size tells its size at every smaller one.
  */
 export function fitFontSize(atDefault: Size, box: Size): number {
   const fits = (size: number) =>
     (atDefault.width * size) / defaultFontSize <= box.width - roundingAllowance &&
     (atDefault.height * size) / defaultFontSize <= box.height;
   let size = defaultFontSize;
-  while (size > preferredMinFontSize && !fits(size)) {
-    size -= 1;
-  }
-  while (size > smallestFontSize && !fits(size)) {
+  while (size > minFontSize && !fits(size)) {
     size -= 1;
   }
   return size;
@@ -76,7 +69,7 @@ export interface ShrinkToFitTextProps {
 
 /**
  * The text on one centred line at the top of its box, shrunk to fit the box, and cut off at the
- * edge only below the smallest readable size. Hidden until measured, so that it never shows at
+ * box's edge where it cannot fit at the minimum size. Hidden until measured, so that it never shows at
  * a size it does not keep.
  */
 export function ShrinkToFitText({ text, style, isHiddenFromReaders = false, testID }: ShrinkToFitTextProps) {
