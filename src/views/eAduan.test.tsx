@@ -219,12 +219,18 @@ describe('opening the screen again', () => {
   it('pushes a new screen with an empty form over the shared, already loaded lists', async () => {
     await renderAduan();
     await fireEvent.changeText(field('Nama'), 'Siti Aminah');
-    await fireEvent.press(screen.getByRole('tab', { name: 'Aduan' }));
-
-    await waitFor(() => expect(screen.getAllByLabelText('Nama', { includeHiddenElements: true })).toHaveLength(2));
-    const [below, top] = screen.getAllByLabelText('Nama', { includeHiddenElements: true });
-    expect(below.props.value).toBe('Siti Aminah');
-    expect(top.props.value).toBe('');
+    // The screen below is released once the new one's transition has ended: the clock stands
+    // still until both have been read.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await fireEvent.press(screen.getByRole('tab', { name: 'Aduan' }));
+      await untilInAct(() => screen.queryAllByLabelText('Nama', { includeHiddenElements: true }).length === 2);
+      const [below, top] = screen.getAllByLabelText('Nama', { includeHiddenElements: true });
+      expect(below.props.value).toBe('Siti Aminah');
+      expect(top.props.value).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
     const listLoads = server.requests.filter((request) => request.method === 'GET' && request.url.includes('ondari_get'));
     expect(listLoads.map((request) => request.url).sort()).toEqual([
       '/ondari/webservice/ondari_getktgaduan.php',
