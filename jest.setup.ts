@@ -26,14 +26,17 @@ type MockWebViewProps = import('react-native-webview').WebViewProps;
 type MockLoadRequest = import('react-native-webview/lib/WebViewTypes').ShouldStartLoadRequestEvent;
 
 // The embedded browser has no JS implementation: a host view carries its props so tests can
-// raise its events. Page navigations pass the component's own origin check, whose decision is
-// returned here instead of being sent to the native side.
+// raise its events, and its `reload` command, so tests can see it asked for. Page navigations
+// pass the component's own origin check, whose decision is returned here instead of being sent
+// to the native side.
 jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { createElement, useImperativeHandle, useState } = jest.requireActual<typeof import('react')>('react');
   const shared = jest.requireActual<typeof import('react-native-webview/lib/WebViewShared')>(
     'react-native-webview/lib/WebViewShared',
   );
-  function WebView(props: MockWebViewProps) {
+  function WebView({ ref, ...props }: MockWebViewProps & { ref?: import('react').Ref<{ reload(): void }> }) {
+    const [reload] = useState(() => jest.fn());
+    useImperativeHandle(ref, () => ({ reload }), [reload]);
     const onShouldStartLoadWithRequest = (request: MockLoadRequest) => {
       let decision = false;
       shared.createOnShouldStartLoadWithRequest(
@@ -43,7 +46,7 @@ jest.mock('react-native-webview', () => {
       )(request);
       return decision;
     };
-    return createElement('RNCWebView', { ...props, onShouldStartLoadWithRequest });
+    return createElement('RNCWebView', { ...props, onShouldStartLoadWithRequest, reload });
   }
   return { __esModule: true, WebView, default: WebView };
 });

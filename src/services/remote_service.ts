@@ -193,6 +193,28 @@ function statusOf(reference: string, text: string): AduanStatus {
 }
 
 export class RemoteService {
+  /**
+   * Whether a web page's server answers at all, with any status, within the configured time. A
+   * framed page that cannot be loaded still fires the frame's load event (for the browser's own
+   * error page), and a frame of another origin cannot be read; so the page is asked for once
+   * more beside it. The answer is opaque to the app, never read, and carries no cookies.
+   */
+  static async canReachPage(url: string): Promise<boolean> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), config.requestTimeoutMs);
+    try {
+      // The browser's own fetch: only it knows the opaque mode, and only the web build asks.
+      const response = await globalThis.fetch(url, { mode: 'no-cors', credentials: 'omit', signal: abort.signal });
+      await discardBody(response);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+      abort.abort();
+    }
+  }
+
   static getHomeImage(keep?: KeepText): Promise<HomeImage | undefined> {
     return getRecords(dataServiceUrl('ondari_bg.php'), homeImageFromJson, keep);
   }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { TavroController } from '../controller/tavroController';
@@ -76,6 +76,25 @@ describe('AppWebView progress strip', () => {
     expect(first).toEqual({ uri: 'https://example.my/pages/zakat?id=1&x=a%20b' });
     await raise('onLoadProgress', { progress: 0.5 });
     expect(browser().props.source).toBe(first);
+  });
+});
+
+describe('AppWebView, a page that cannot be loaded', () => {
+  it('says so in place of the browser\'s error, and "Cuba lagi" loads the page again', async () => {
+    await openPage('https://example.my/v2/');
+    expect(screen.queryByText(/^Halaman ini tidak dapat dibuka\./)).toBeNull();
+    const preventDefault = jest.fn();
+    await act(async () => {
+      browser().props.onError({ nativeEvent: { url: 'https://example.my/v2/', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, preventDefault });
+    });
+    // The component's own English error view stays away.
+    expect(preventDefault).toHaveBeenCalled();
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Halaman ini tidak dapat dibuka\./);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
+    expect(browser().props.reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(browsers()).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
@@ -8,6 +8,7 @@ import { useAboutHandler } from '../navigation/about';
 import type { RootStackParamList } from '../navigation/types';
 import { ScreenFrame } from '../widgets/screenFrame';
 import { ProgressStrip } from '../widgets/progressStrip';
+import { PageFailure } from './pageFailure';
 import { SideMenu } from './sideMenu';
 
 type Props = StackScreenProps<RootStackParamList, 'AppWebView'>;
@@ -34,6 +35,9 @@ export function AppWebView({ route, navigation }: Props) {
     return { action: linkAction(url), source: { uri: url } };
   });
 
+  const browser = useRef<WebView>(null);
+  const [hasFailed, setFailed] = useState(false);
+
   useEffect(() => {
     if (action === 'launch') {
       void openLink(source.uri);
@@ -56,12 +60,25 @@ export function AppWebView({ route, navigation }: Props) {
     }
   };
 
+  // A page that cannot be loaded gets a message of the app's own over the browser, in place of
+  // the component's English error text; "Cuba lagi" loads the failed address again.
+  const onError: WebViewProps['onError'] = (event) => {
+    event.preventDefault();
+    setFailed(true);
+  };
+
+  const retry = () => {
+    setFailed(false);
+    browser.current?.reload();
+  };
+
   return (
     <ScreenFrame currentTab={1} hasGuard={false} sideMenu={SideMenu} onSelected={onSelected}>
       {action === 'load' ? (
         <View style={styles.body}>
           <ProgressStrip progress={progress} />
           <WebView
+            ref={browser}
             style={styles.body}
             source={source}
             originWhitelist={originWhitelist}
@@ -73,7 +90,9 @@ export function AppWebView({ route, navigation }: Props) {
             onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
             onOpenWindow={onOpenWindow}
             onFileDownload={onFileDownload}
+            onError={onError}
           />
+          {hasFailed ? <PageFailure onRetry={retry} /> : null}
         </View>
       ) : null}
     </ScreenFrame>

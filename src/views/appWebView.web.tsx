@@ -2,11 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { askPageReach, type PageReach } from '../controller/pageReach';
 import { linkAction, openLink, parsedAddress } from '../helper/linkScheme';
 import { useAboutHandler } from '../navigation/about';
 import type { RootStackParamList } from '../navigation/types';
 import { ScreenFrame } from '../widgets/screenFrame';
 import { ProgressStrip } from '../widgets/progressStrip';
+import { PageFailure } from './pageFailure';
 import { SideMenu } from './sideMenu';
 
 type Props = StackScreenProps<RootStackParamList, 'AppWebView'>;
@@ -40,6 +42,19 @@ export function AppWebView({ route }: Props) {
     return { action: linkAction(address), url: address, permissions: sandboxFor(address) };
   });
   const loadCount = useRef(0);
+  // The frame stays out of sight until the page's server is known to answer, so that the
+  // browser's own broken-page picture never shows; "Cuba lagi" makes a new frame.
+  const [reach, setReach] = useState<PageReach>('asking');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => (action === 'load' ? askPageReach(url, setReach) : undefined), [action, url, attempt]);
+
+  const retry = () => {
+    loadCount.current = 0;
+    setProgress(0);
+    setReach('asking');
+    setAttempt((count) => count + 1);
+  };
 
   const onFrameLoad = () => {
     setProgress(1);
@@ -60,10 +75,18 @@ export function AppWebView({ route }: Props) {
 
   return (
     <ScreenFrame currentTab={1} hasGuard={false} sideMenu={SideMenu} onSelected={onSelected}>
-      {action === 'load' ? (
+      {action === 'load' && reach === 'unreachable' ? <PageFailure onRetry={retry} /> : null}
+      {action === 'load' && reach !== 'unreachable' ? (
         <View style={styles.body}>
-          <ProgressStrip progress={progress} />
-          <iframe src={url} title={url} sandbox={permissions} style={frameStyle} onLoad={onFrameLoad} />
+          <ProgressStrip progress={reach === 'reached' ? progress : 0} />
+          <iframe
+            key={attempt}
+            src={url}
+            title={url}
+            sandbox={permissions}
+            style={reach === 'reached' ? frameStyle : awaitedFrameStyle}
+            onLoad={onFrameLoad}
+          />
         </View>
       ) : null}
     </ScreenFrame>
@@ -75,3 +98,5 @@ const styles = StyleSheet.create({
 });
 
 const frameStyle = { flex: 1, width: '100%', border: 'none' } as const;
+// Unseen and untouchable, but still loading and still a place for the keyboard focus.
+const awaitedFrameStyle = { ...frameStyle, opacity: 0, pointerEvents: 'none' } as const;
