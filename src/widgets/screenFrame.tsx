@@ -7,11 +7,13 @@ import { Appbar } from './toolkit';
 import { useReleaseScreensBelow } from '../navigation/releaseBelow';
 import { useExitGuard } from './exitGuard';
 import { AppColors } from '../res/color';
+import { useArrowKeys } from './arrowKeys';
 import { NavBarBottom } from './bottomNavBar';
 import { DrawerEdgeSwipe } from './drawerEdgeSwipe';
 import { Glyph } from './glyph';
 import { useModalFocus } from './modalFocus';
 import { ScreenMenu } from './screenMenu';
+import { useScreenFocus } from './screenFocus';
 import { TitlePicture } from './titlePicture';
 
 export interface ScreenFrameProps {
@@ -67,7 +69,21 @@ export function ScreenFrame({
   useReleaseScreensBelow(hasGuard);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // A screen pushed from the side menu covers it without closing it; the focus goes with the top screen.
-  const { layerRef, layerProps } = useModalFocus({ isOpen: isDrawerOpen, isOnTop: useIsFocused(), onEscape: closeDrawer });
+  const isOnTop = useIsFocused();
+  const { layerRef, layerProps } = useModalFocus({ isOpen: isDrawerOpen, isOnTop, onEscape: closeDrawer });
+  const bodyRef = useScreenFocus(isOnTop);
+  const arrowKeys = useArrowKeys('button');
+  const drawerRef = useCallback(
+    (view: View | null) => {
+      layerRef(view);
+      const detach = arrowKeys(view);
+      return () => {
+        detach?.();
+        layerRef(null);
+      };
+    },
+    [layerRef, arrowKeys],
+  );
 
   useEffect(() => {
     if (isDrawerOpen) {
@@ -106,13 +122,15 @@ export function ScreenFrame({
         <ScreenMenu onSelected={onSelected} />
       </Appbar.Header>
       {bodyBehindBottomBar ? (
-        <View style={styles.body}>
+        <View ref={bodyRef} style={styles.body}>
           {children}
           <View style={styles.overlaidBar}>{bar}</View>
         </View>
       ) : (
         <>
-          <View style={styles.body}>{children}</View>
+          <View ref={bodyRef} style={styles.body}>
+            {children}
+          </View>
           {bar}
         </>
       )}
@@ -129,7 +147,7 @@ export function ScreenFrame({
       onClose={closeDrawer}
       drawerType="front"
       renderDrawerContent={() => (
-        <View ref={layerRef} {...layerProps} style={styles.drawer} aria-hidden={!isDrawerOpen} testID="side-menu">
+        <View ref={drawerRef} {...layerProps} style={styles.drawer} aria-hidden={!isDrawerOpen} testID="side-menu">
           <ScrollView style={styles.drawer}>
             <View style={{ height: height * 0.04 }} />
             {hasDrawerContent && <SideMenu key={drawerOpenings} />}

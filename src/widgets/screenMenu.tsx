@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from './toolkit';
 
 import { AppColors } from '../res/color';
+import { useArrowKeys } from './arrowKeys';
 import { CircleGradientIcon } from './circle_gradient_icon';
 import { useAskToExit } from './exitPrompt';
 import { useHidesScreens, useModalFocus } from './modalFocus';
@@ -22,6 +23,18 @@ export function ScreenMenu({ onSelected }: ScreenMenuProps) {
   const close = () => setOpen(false);
   const { layerRef, layerProps } = useModalFocus({ isOpen, onEscape: close });
   useHidesScreens(isOpen);
+  const arrowKeys = useArrowKeys('menuitem');
+  const menuRef = useCallback(
+    (view: View | null) => {
+      layerRef(view);
+      const detach = arrowKeys(view);
+      return () => {
+        detach?.();
+        layerRef(null);
+      };
+    },
+    [layerRef, arrowKeys],
+  );
 
   const chooseAbout = () => {
     setOpen(false);
@@ -55,7 +68,7 @@ export function ScreenMenu({ onSelected }: ScreenMenuProps) {
   }
   return (
     <Menu visible={isOpen} onDismiss={close} anchor={button}>
-      <View ref={layerRef} {...layerProps} role="menu">
+      <View ref={menuRef} {...layerProps} role="menu">
         <Menu.Item title="About" accessibilityLabel="About" onPress={chooseAbout} style={styles.entry} />
         <Menu.Item title="Exit" accessibilityLabel="Exit" onPress={chooseExit} style={styles.entry} />
       </View>
