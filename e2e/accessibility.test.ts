@@ -57,7 +57,8 @@ describe.each([
   it('splash', async () => {
     const { page } = session;
     try {
-      await page.locator(splashPlayer).waitFor({ timeout: splashTimeout });
+      // The app's own splash screen, once it has taken the page's player over.
+      await page.getByTestId('splash-screen').locator(splashPlayer).waitFor({ timeout: splashTimeout });
       await expectAccessible(page);
       expect(await page.getByRole('tab', { name: 'Home' }).count()).toBe(0);
     } finally {

@@ -212,11 +212,11 @@ describe('a complaint written while the browser is offline', () => {
     await sendWhileOffline(page);
     await openWaitingComplaint(page);
     await page.getByRole('button', { name: 'Batal' }).click();
-    await page.getByRole('button', { name: 'Tidak' }).click();
+    await page.getByRole('button', { name: 'Tidak', exact: true }).click();
     await page.getByText('Menunggu penghantaran', { exact: true }).waitFor();
 
     await page.getByRole('button', { name: 'Batal' }).click();
-    await page.getByRole('button', { name: 'Ya' }).click();
+    await page.getByRole('button', { name: 'Ya', exact: true }).click();
     await page.getByText('Menunggu penghantaran', { exact: true }).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => localStorage.getItem('outbox'))).toBeNull();
     await page.context().setOffline(false);
