@@ -291,6 +291,32 @@ describe('sending a complaint', () => {
   });
 
   it.each([
+    ['"Tutup" is pressed', async () => fireEvent.press(screen.getByRole('button', { name: 'Tutup' }))],
+    ['"Hantar" is pressed again', () => press('Hantar')],
+  ])('keeps the failed-send message, however long, until %s', async (_case, leave) => {
+    postReply = () => ({ status: 400, body: '{"status":"error"}' });
+    await renderAduan();
+    await fillValid();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let answer: (reply: Reply) => void = () => undefined;
+    try {
+      await press('Hantar');
+      await untilInAct(() => screen.queryByText(failedText) !== null);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.getByText(failedText)).toBeOnTheScreen();
+
+      // The next sending is held open, so that only the leaving is seen.
+      postReply = () => new Promise<Reply>((resolve) => (answer = resolve));
+      await leave();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.queryByText(failedText)).toBeNull();
+    } finally {
+      answer({ status: 201, body: '{"status":"ok"}' });
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
     ['an error status', async () => (postReply = () => ({ status: 503, body: 'rosak' }))],
     ['a refused connection', async () => (config.dataServiceUrl = await closedOrigin())],
   ])('keeps the complaint on the device after %s, empties the form and says so until closed', async (_case, breakService) => {

@@ -29,6 +29,7 @@ const acceptedText = 'Aduan diterima';
 const failedText = 'Aduan tidak dapat dihantar. Sila cuba lagi.';
 const queuedText = 'Tiada sambungan. Aduan anda disimpan dan akan dihantar secara automatik.';
 const snackDuration = 4000;
+const closeText = 'Tutup';
 const privacyText = 'Maklumat peribadi anda hanya digunakan untuk menguruskan aduan ini.';
 const askToNotifyText = 'Beritahu saya apabila status aduan berubah?';
 
@@ -50,11 +51,14 @@ export function Aduan() {
   });
   const isSending = useRef(false);
   const [isBusy, setBusy] = useState(false);
-  // Each outcome gets a snack bar of its own, so a second one runs its full time.
-  const [snack, setSnack] = useState<{ text: string; serial: number } | undefined>(undefined);
+  // Each outcome gets a snack bar of its own, so a second one runs its full time. A complaint that
+  // could not be sent is still in the form: word of it stays until closed or the next press.
+  const [snack, setSnack] = useState<{ text: string; isLasting: boolean; serial: number } | undefined>(undefined);
   // An acknowledgement with the council's reference, or word that the complaint was kept for
   // later, waits in a dialog until it is closed.
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
+  // The snack bar lies over the end of the form; while it shows, the form can scroll past it.
+  const [outcomeHeight, setOutcomeHeight] = useState(0);
   // Notices of a changed status are offered in context: once a complaint the council took is in
   // "Aduan saya", after its acknowledgement has been read, and until the person has answered.
   const isFollowed = useRef(false);
@@ -98,7 +102,7 @@ export function Aduan() {
       return;
     }
     const text = isTaken ? acceptedText : failedText;
-    setSnack((previous) => ({ text, serial: (previous?.serial ?? 0) + 1 }));
+    setSnack((previous) => ({ text, isLasting: !isTaken, serial: (previous?.serial ?? 0) + 1 }));
     // iOS has no live regions; Android and the browser read the snack bar's region below.
     if (Platform.OS === 'ios') {
       AccessibilityInfo.announceForAccessibility(text);
@@ -111,6 +115,7 @@ export function Aduan() {
       return;
     }
     isSending.current = true;
+    setSnack(undefined);
     try {
       await formKey.handleSubmit(send)();
     } finally {
@@ -126,14 +131,29 @@ export function Aduan() {
           recovery={recovery}
           control={formKey.control}
           isBusy={isBusy}
+          bottomInset={outcomeHeight}
           onHantar={() => void onHantar()}
           onReset={resetForm}
           onAduanSaya={() => navigation.push('AduanSaya', { transition: 'fade' })}
           onPrivacyNotice={() => navigation.push('AppWebView', { url: privacyNoticeUrl(), transition: 'standard' })}
         />
         {/* Always there, so that the text coming into it is announced, without interrupting. */}
-        <View style={styles.outcome} pointerEvents="box-none" role="status" accessibilityLiveRegion="polite" aria-live="polite" testID="outcome">
-          <Snackbar key={snack?.serial} visible={snack !== undefined} onDismiss={() => setSnack(undefined)} duration={snackDuration}>
+        <View
+          style={styles.outcome}
+          pointerEvents="box-none"
+          role="status"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID="outcome"
+          onLayout={(event) => setOutcomeHeight(event.nativeEvent.layout.height)}
+        >
+          <Snackbar
+            key={snack?.serial}
+            visible={snack !== undefined}
+            onDismiss={() => setSnack(undefined)}
+            duration={snack?.isLasting ? Number.POSITIVE_INFINITY : snackDuration}
+            action={snack?.isLasting ? { label: closeText, accessibilityLabel: closeText } : undefined}
+          >
             {snack?.text ?? ''}
           </Snackbar>
         </View>
@@ -158,6 +178,7 @@ interface BodyProps {
   recovery: LoadRecovery;
   control: Control<AduanFormValues>;
   isBusy: boolean;
+  bottomInset: number;
   onHantar: () => void;
   onReset: () => void;
   onAduanSaya: () => void;
@@ -167,7 +188,7 @@ interface BodyProps {
 // The form region: rebuilt whenever the controller's flag or either list changes. Once the lists'
 // load has failed, a load again leaves the form in place: what is typed stays in sight.
 const AduanBody = observer(function AduanBody(props: BodyProps) {
-  const { controller, recovery, control, isBusy, onHantar, onReset, onAduanSaya, onPrivacyNotice } = props;
+  const { controller, recovery, control, isBusy, bottomInset, onHantar, onReset, onAduanSaya, onPrivacyNotice } = props;
   const { height } = useWindowDimensions();
   const haveListsFailed = recovery.failing.has('aduanLists');
   if (!controller.isLoaded && !haveListsFailed) {
@@ -180,7 +201,7 @@ const AduanBody = observer(function AduanBody(props: BodyProps) {
   return (
     // Edge-to-edge windows are not resized for the keyboard: the form makes room itself.
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={[contentColumn, styles.form]} keyboardShouldPersistTaps="handled" testID="aduan-form">
+      <ScrollView contentContainerStyle={[contentColumn, styles.form, { paddingBottom: bottomInset }]} keyboardShouldPersistTaps="handled" testID="aduan-form">
         {haveListsFailed && (controller.kategoriList.length === 0 || controller.mesejList.length === 0) ? (
           <View style={styles.notice}>
             <ServiceNotice onRetry={() => recovery.run('aduanLists', () => controller.reloadLists())} />
