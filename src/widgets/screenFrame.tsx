@@ -114,6 +114,7 @@ export function ScreenFrame({
             accessibilityLabel="Menu sisi"
             onPress={openDrawer}
             style={styles.sideMenuButton}
+            contentStyle={styles.sideMenuButtonFace}
           />
         ) : (
           leading
@@ -167,5 +168,8 @@ const styles = StyleSheet.create({
   overlaidBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   drawer: { flex: 1 },
   // 48 x 48 to touch, in the place of the toolkit's 40 x 40 with its margin of 6: the glyph stays put.
-  sideMenuButton: { width: 48, height: 48, borderRadius: 24, margin: 2 },
+  // The toolkit clips the button to its disc, and with it the keyboard's focus ring around it.
+  sideMenuButton: { width: 48, height: 48, borderRadius: 24, margin: 2, overflow: 'visible' },
+  // The ring follows the disc.
+  sideMenuButtonFace: { borderRadius: 24 },
 });
