@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { atRest } from './appPage';
 import { openSession } from './session';
 import { settled } from './support';
 
@@ -85,6 +86,40 @@ describe('sending a complaint from the web build', () => {
     expect(await heightWith('')).toBe(empty);
   });
 
+  it.each([
+    ['one line', 'Lampu jalan rosak'],
+    ['two lines', 'Lampu jalan rosak\ndi Taman Ilmu'],
+    ['three lines', '1\n2\n3'],
+    ['five lines, scrolled', '1\n2\n3\n4\n5'],
+    ['one long line wrapped', 'Lampu jalan di hadapan surau Taman Ilmu telah rosak sejak minggu lepas dan kawasan itu gelap pada waktu malam'],
+  ])('keeps the label "Mesej / Aduan" clear of a message of %s, at either end and unfocused', async (_case, text) => {
+    const message = session.page.getByLabel('Mesej / Aduan', { exact: true });
+    // How far the drawn label reaches below the top of the first text the field can show.
+    const overlap = async () => {
+      // The label moves up and shrinks as the field takes the focus.
+      await atRest(session.page);
+      return message.evaluate((input: HTMLTextAreaElement) => {
+        const style = getComputedStyle(input);
+        const box = input.getBoundingClientRect();
+        // Text scrolled up runs through the top padding, up to the field's own edge.
+        const textTop = box.top + parseFloat(style.borderTopWidth) + Math.max(0, parseFloat(style.paddingTop) - input.scrollTop);
+        const drawnLabels = Array.from(input.parentElement?.querySelectorAll('*') ?? []).filter(
+          (element) => element.textContent === 'Mesej / Aduan' && element.children.length === 0 && Number(getComputedStyle(element).opacity) > 0,
+        );
+        return Math.max(...drawnLabels.map((label) => label.getBoundingClientRect().bottom)) - textTop;
+      });
+    };
+    await message.fill(text);
+    await message.focus();
+    await session.page.keyboard.press('Control+End');
+    expect(await overlap()).toBeLessThanOrEqual(0);
+    await session.page.keyboard.press('Control+Home');
+    expect(await overlap()).toBeLessThanOrEqual(0);
+    await message.blur();
+    expect(await overlap()).toBeLessThanOrEqual(0);
+    await message.fill('');
+  });
+
   it('says above "Hantar" what the details are for, and opens the privacy notice in the page screen', async () => {
     const { page } = session;
     await page.getByText('Maklumat peribadi anda hanya digunakan untuk menguruskan aduan ini.').waitFor();
@@ -97,6 +132,52 @@ describe('sending a complaint from the web build', () => {
     await page.goBack();
     await page.locator('iframe').waitFor({ state: 'detached' });
     await page.getByLabel('Nama', { exact: true }).waitFor();
+  });
+
+  it.each<[string, string, Record<string, string>, boolean]>([
+    ['"E-mel", above the view', 'E-mel', { 'E-mel': 'siti@' }, true],
+    ['"Nama", above the view', 'Nama', { Nama: 'Siti 2' }, true],
+    ['"Mesej / Aduan", already in view', 'Mesej / Aduan', { 'Mesej / Aduan': '' }, false],
+  ])('after failed checks brings the first failing field, %s, wholly into view below the app bar', async (_case, label, wrong, isHidden) => {
+    const { page } = session;
+    // A phone of 640, on which the form is longer than its view.
+    await page.setViewportSize({ width: 360, height: 640 });
+    const form = page.getByTestId('aduan-form');
+    // How far the field (its label and its message with it) keeps inside the form's view, which
+    // begins below the app bar (negative: hidden by that much).
+    const inView = () =>
+      page.getByTestId(`field-${label}`).evaluate((box) => {
+        const field = box.getBoundingClientRect();
+        const view = document.querySelector('[data-testid="aduan-form"]')?.getBoundingClientRect();
+        return view ? Math.round(Math.min(field.top - view.top, view.bottom - field.bottom)) : -Infinity;
+      });
+    try {
+      await fillForm(page);
+      for (const [name, text] of Object.entries({ 'Mesej / Aduan': '1\n2\n3', ...wrong })) {
+        await page.getByLabel(name, { exact: true }).fill(text);
+      }
+      // The form is scrolled to its end, as after typing the message, once it has its new height.
+      const toEnd = () =>
+        form.evaluate((view) => {
+          view.scrollTop = view.scrollHeight;
+          return view.scrollTop > 0 && view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
+        });
+      expect(await settled(toEnd, true)).toBe(true);
+      await atRest(page);
+      expect((await inView()) < 0).toBe(isHidden);
+      const scrolledTo = await form.evaluate((view) => view.scrollTop);
+
+      await page.getByRole('button', { name: 'Hantar' }).click();
+      await page.getByRole('alert').first().waitFor();
+      expect(await settled(async () => (await inView()) >= 0, true)).toBe(true);
+      if (!isHidden) {
+        // A field already in sight leaves the form where it was.
+        expect(await form.evaluate((view) => view.scrollTop)).toBe(scrolledTo);
+      }
+    } finally {
+      await page.getByRole('button', { name: 'Isi Semula' }).click();
+      await page.setViewportSize({ width: 360, height: 800 });
+    }
   });
 
   it('is acknowledged, stored by the service and leaves an empty form', async () => {
@@ -127,8 +208,15 @@ describe('sending a complaint from the web build', () => {
     standIn.db.prepare("DELETE FROM categories WHERE id = '7'").run();
     await fillForm(page);
     await page.getByRole('button', { name: 'Hantar' }).click();
-    await page.getByText('Aduan tidak dapat dihantar. Sila cuba lagi.').waitFor();
+    const said = page.getByText('Aduan tidak dapat dihantar. Sila cuba lagi.');
+    await said.waitFor();
+    await atRest(page);
 
+    // While it is said, the end of the form can still be scrolled clear of it.
+    await page.getByTestId('aduan-form').evaluate((view) => (view.scrollTop = view.scrollHeight));
+    const last = await page.getByRole('button', { name: 'Aduan saya' }).boundingBox();
+    const snackBar = await said.boundingBox();
+    expect((last?.y ?? Infinity) + (last?.height ?? 0)).toBeLessThanOrEqual(snackBar?.y ?? 0);
     expect(await formValues(page)).toEqual({ ...entries, Kategori: '7', 'Jenis Mesej': '3' });
     expect(await page.evaluate(() => localStorage.getItem('outbox'))).toBeNull();
   });

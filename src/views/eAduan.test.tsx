@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
+import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 import { config } from '../config';
 import { OutboxController } from '../controller/outboxController';
@@ -424,6 +425,24 @@ describe('the acknowledgement', () => {
     expect(await screen.findByText('ADU-7K3Q-9XWD')).toBeOnTheScreen();
     expect(screen.getByText('Keselamatan · Cadangan')).toBeOnTheScreen();
     expect(screen.getByText('Lampu jalan rosak')).toBeOnTheScreen();
+  });
+});
+
+describe('the message field at the device\'s text scale', () => {
+  const normal = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => Dimensions.set(normal));
+
+  // The toolkit keeps the moved-up label's middle 18 below the field's top and draws it at three
+  // quarters of a 16-point line, which grows with the text scale; a phone scales the text's lines.
+  it.each([1, 1.3, 2])('at %f keeps the label above the text and shows three lines before scrolling', async (fontScale) => {
+    Dimensions.set({ window: { ...normal.window, fontScale }, screen: { ...normal.screen, fontScale } });
+    await renderAduan();
+    const { marginTop = 0, paddingTop = 0, paddingBottom = 0, maxHeight, lineHeight = 0 } = StyleSheet.flatten<TextStyle>(
+      field('Mesej / Aduan').props.style,
+    );
+    const labelBottom = 18 + (0.75 * 1.2 * 16 * fontScale) / 2;
+    expect(Number(marginTop) + Number(paddingTop)).toBeGreaterThanOrEqual(labelBottom);
+    expect(Number(maxHeight) - Number(paddingTop) - Number(paddingBottom)).toBeGreaterThanOrEqual(3 * lineHeight * fontScale);
   });
 });
 

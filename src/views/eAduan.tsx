@@ -10,7 +10,7 @@ import { registerAduanControllers } from '../controller/aduanControllers';
 import { LoadRecovery } from '../controller/loadRecovery';
 import { register } from '../controller/registry';
 import { PostAduan } from '../model/aduanPost';
-import { noChoiceText } from '../model/aduanValidation';
+import { noChoiceText, type AduanField } from '../model/aduanValidation';
 import { privacyNoticeUrl, useAboutHandler } from '../navigation/about';
 import type { AppNavigation } from '../navigation/types';
 import { AppColors } from '../res/color';
@@ -20,7 +20,8 @@ import { ScreenFrame } from '../widgets/screenFrame';
 import { minTouchSize } from '../widgets/touchArea';
 import { ServiceNotice } from '../widgets/serviceNotice';
 import { AduanChoiceField, AduanTextField } from './aduanForm/aduanFields';
-import { emptyAduanForm, type AduanFormValues } from './aduanForm/aduanFormValues';
+import { emptyAduanForm, fieldOrder, type AduanFormValues } from './aduanForm/aduanFormValues';
+import { useScrollToField } from './aduanForm/scrollToField';
 import { FormButton } from '../widgets/formButton';
 import { type Notice, NoticeDialog } from '../widgets/noticeDialog';
 import { SideMenu } from './sideMenu';
@@ -49,6 +50,12 @@ export function Aduan() {
     shouldFocusError: false,
     defaultValues: emptyAduanForm,
   });
+  const fields = useScrollToField<AduanField>();
+  // After failed checks the first failing field is brought into view, once its message shows.
+  const [firstFailing, setFirstFailing] = useState<{ name: AduanField; serial: number } | undefined>(undefined);
+  useEffect(() => {
+    if (firstFailing !== undefined) void fields.scrollTo(firstFailing.name);
+  }, [fields, firstFailing]);
   const isSending = useRef(false);
   const [isBusy, setBusy] = useState(false);
   // Each outcome gets a snack bar of its own, so a second one runs its full time. A complaint that
@@ -117,7 +124,10 @@ export function Aduan() {
     isSending.current = true;
     setSnack(undefined);
     try {
-      await formKey.handleSubmit(send)();
+      await formKey.handleSubmit(send, (errors) => {
+        const name = fieldOrder.find((field) => errors[field] !== undefined);
+        if (name !== undefined) setFirstFailing((previous) => ({ name, serial: (previous?.serial ?? 0) + 1 }));
+      })();
     } finally {
       isSending.current = false;
     }
@@ -130,6 +140,7 @@ export function Aduan() {
           controller={controller}
           recovery={recovery}
           control={formKey.control}
+          fields={fields}
           isBusy={isBusy}
           bottomInset={outcomeHeight}
           onHantar={() => void onHantar()}
@@ -153,6 +164,7 @@ export function Aduan() {
             onDismiss={() => setSnack(undefined)}
             duration={snack?.isLasting ? Number.POSITIVE_INFINITY : snackDuration}
             action={snack?.isLasting ? { label: closeText, accessibilityLabel: closeText } : undefined}
+            wrapperStyle={styles.snackInFlow}
           >
             {snack?.text ?? ''}
           </Snackbar>
@@ -177,6 +189,7 @@ interface BodyProps {
   controller: AduanController;
   recovery: LoadRecovery;
   control: Control<AduanFormValues>;
+  fields: ReturnType<typeof useScrollToField<AduanField>>;
   isBusy: boolean;
   bottomInset: number;
   onHantar: () => void;
@@ -188,7 +201,7 @@ interface BodyProps {
 // The form region: rebuilt whenever the controller's flag or either list changes. Once the lists'
 // load has failed, a load again leaves the form in place: what is typed stays in sight.
 const AduanBody = observer(function AduanBody(props: BodyProps) {
-  const { controller, recovery, control, isBusy, bottomInset, onHantar, onReset, onAduanSaya, onPrivacyNotice } = props;
+  const { controller, recovery, control, fields, isBusy, bottomInset, onHantar, onReset, onAduanSaya, onPrivacyNotice } = props;
   const { height } = useWindowDimensions();
   const haveListsFailed = recovery.failing.has('aduanLists');
   if (!controller.isLoaded && !haveListsFailed) {
@@ -201,39 +214,61 @@ const AduanBody = observer(function AduanBody(props: BodyProps) {
   return (
     // Edge-to-edge windows are not resized for the keyboard: the form makes room itself.
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-      <ScrollView contentContainerStyle={[contentColumn, styles.form, { paddingBottom: bottomInset }]} keyboardShouldPersistTaps="handled" testID="aduan-form">
-        {haveListsFailed && (controller.kategoriList.length === 0 || controller.mesejList.length === 0) ? (
-          <View style={styles.notice}>
-            <ServiceNotice onRetry={() => recovery.run('aduanLists', () => controller.reloadLists())} />
+      <ScrollView
+        ref={fields.scrollRef}
+        contentContainerStyle={[contentColumn, styles.form, { paddingBottom: bottomInset }]}
+        keyboardShouldPersistTaps="handled"
+        testID="aduan-form"
+      >
+        <View ref={fields.contentRef}>
+          {haveListsFailed && (controller.kategoriList.length === 0 || controller.mesejList.length === 0) ? (
+            <View style={styles.notice}>
+              <ServiceNotice onRetry={() => recovery.run('aduanLists', () => controller.reloadLists())} />
+            </View>
+          ) : null}
+          <View style={{ gap: height * 0.005 }}>
+            <AduanTextField control={control} boxRef={fields.boxRef('nama')} name="nama" label="Nama" hint="Masukkan nama penuh anda" icon="person-outline" />
+            <AduanTextField control={control} boxRef={fields.boxRef('email')} name="email" label="E-mel" hint="e-mel" icon="mail-outline" />
+            <AduanTextField control={control} boxRef={fields.boxRef('notel')} name="notel" label="No.Telefon" hint="Masukkan nombor telefon" icon="phone" />
+            <AduanTextField
+              control={control}
+              boxRef={fields.boxRef('nokp')}
+              name="nokp"
+              label="No.Kad Pengenalan"
+              hint="Masukkan nombor kad pengenalan"
+              icon="numbers"
+            />
+            <AduanChoiceField
+              control={control}
+              boxRef={fields.boxRef('jenisMesej')}
+              name="jenisMesej"
+              label="Jenis Mesej"
+              icon="inbox"
+              entries={controller.mesejChoices()}
+            />
+            <AduanChoiceField
+              control={control}
+              boxRef={fields.boxRef('ktg')}
+              name="ktg"
+              label="Kategori"
+              icon="category"
+              entries={controller.kategoriChoices()}
+            />
+            <AduanTextField control={control} boxRef={fields.boxRef('msg')} name="msg" label="Mesej / Aduan" icon="message" multiline />
           </View>
-        ) : null}
-        <View style={{ gap: height * 0.005 }}>
-          <AduanTextField control={control} name="nama" label="Nama" hint="Masukkan nama penuh anda" icon="person-outline" />
-          <AduanTextField control={control} name="email" label="E-mel" hint="e-mel" icon="mail-outline" />
-          <AduanTextField control={control} name="notel" label="No.Telefon" hint="Masukkan nombor telefon" icon="phone" />
-          <AduanTextField control={control} name="nokp" label="No.Kad Pengenalan" hint="Masukkan nombor kad pengenalan" icon="numbers" />
-          <AduanChoiceField control={control} name="jenisMesej" label="Jenis Mesej" icon="inbox" entries={controller.mesejChoices()} />
-          <AduanChoiceField
-            control={control}
-            name="ktg"
-            label="Kategori"
-            icon="category"
-            entries={controller.kategoriChoices()}
-          />
-          <AduanTextField control={control} name="msg" label="Mesej / Aduan" icon="message" multiline />
-        </View>
-        <View style={[styles.privacy, { marginTop: height * 0.03 }]}>
-          <Text style={styles.privacyText}>{privacyText}</Text>
-          <Pressable accessibilityRole="link" accessibilityLabel="Notis privasi" onPress={onPrivacyNotice} style={styles.privacyLink}>
-            <Text style={styles.linkText}>Notis privasi</Text>
-          </Pressable>
-        </View>
-        <View style={[styles.buttons, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}>
-          <FormButton label="Hantar" onPress={onHantar} isBusy={isBusy} />
-          <FormButton label="Isi Semula" onPress={onReset} />
-        </View>
-        <View style={[styles.below, { marginBottom: height * 0.02 }]}>
-          <FormButton label="Aduan saya" onPress={onAduanSaya} />
+          <View style={[styles.privacy, { marginTop: height * 0.03 }]}>
+            <Text style={styles.privacyText}>{privacyText}</Text>
+            <Pressable accessibilityRole="link" accessibilityLabel="Notis privasi" onPress={onPrivacyNotice} style={styles.privacyLink}>
+              <Text style={styles.linkText}>Notis privasi</Text>
+            </Pressable>
+          </View>
+          <View style={[styles.buttons, { marginTop: height * 0.02, marginBottom: height * 0.01 }]}>
+            <FormButton label="Hantar" onPress={onHantar} isBusy={isBusy} />
+            <FormButton label="Isi Semula" onPress={onReset} />
+          </View>
+          <View style={[styles.below, { marginBottom: height * 0.02 }]}>
+            <FormButton label="Aduan saya" onPress={onAduanSaya} />
+          </View>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -244,6 +279,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Along the bottom edge, where the snack bar shows, and no higher: it must not lie over the form.
   outcome: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // The region itself stands at the bottom edge; the snack bar in it gives it its height.
+  snackInFlow: { position: 'relative' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   form: { paddingHorizontal: 40 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },

@@ -1,8 +1,8 @@
 import { Picker } from '@react-native-picker/picker';
-import { useId, useState } from 'react';
+import { useId, useRef, useState, type Ref } from 'react';
 import { useController, type Control } from 'react-hook-form';
-import { Platform, StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { HelperText, TextInput } from '../../widgets/toolkit';
+import { TextInput as NativeTextInput, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type TextInputProps, type TextStyle } from 'react-native';
+import { HelperText, TextInput, type TextInputProps as FieldInputProps } from '../../widgets/toolkit';
 
 import type { AduanEntryFields } from '../../model/aduan';
 import { aduanChecks } from '../../model/aduanValidation';
@@ -15,10 +15,19 @@ import { growsWithText } from './growsWithText';
 type IconName = GlyphName;
 
 const iconSize = 24;
-// The message field grows with its text up to three lines, then scrolls: the flat input's own
-// padding (label room above, a little below) plus three lines.
 const messageLineHeight = 24;
-const messageMaxHeight = 26 + 4 + 3 * messageLineHeight;
+const messageBottomPadding = 4;
+
+// Room above a field's text for its label once the label has moved up: what the toolkit leaves
+// at the normal text size (the message field's own), plus what the label grows by with the
+// device's text scale. The toolkit keeps the small label's middle at a fixed height and draws it
+// at three quarters of a 16-point line, so its lower edge comes down by half that line's growth.
+const singleLineLabelRoom = 24;
+const messageLabelRoom = 26;
+function labelRoom(base: number, fontScale: number): number {
+  const smallLabelLine = 0.75 * 1.2 * 16;
+  return base + Math.ceil((smallLabelLine / 2) * Math.max(0, fontScale - 1));
+}
 
 function iconColor(isFocused: boolean): string {
   return isFocused ? AppColors.blueAccent : AppColors.grey;
@@ -59,15 +68,18 @@ interface TextFieldProps {
   hint?: string;
   icon: IconName;
   multiline?: boolean;
+  /** The field's whole box, label and message included. */
+  boxRef?: Ref<View>;
 }
 
-export function AduanTextField({ control, name, label, hint, icon, multiline = false }: TextFieldProps) {
+export function AduanTextField({ control, name, label, hint, icon, multiline = false, boxRef }: TextFieldProps) {
   const { field, fieldState } = useController({ control, name, rules: { validate: aduanChecks[name] } });
+  const { fontScale } = useWindowDimensions();
   const [isFocused, setFocused] = useState(false);
   const messageId = useId();
   const message = fieldState.error?.message;
   return (
-    <View>
+    <View ref={boxRef} testID={`field-${label}`}>
       <TextInput
         mode="flat"
         label={label}
@@ -83,7 +95,7 @@ export function AduanTextField({ control, name, label, hint, icon, multiline = f
           field.onBlur();
         }}
         multiline={multiline}
-        render={name === 'email' ? renderEmailInput : undefined}
+        render={multiline ? renderMessageInput : name === 'email' ? renderEmailInput : undefined}
         left={
           <TextInput.Icon
             icon={({ size, color }) => <Glyph testID={`${name}-icon`} name={icon} size={size} color={color} />}
@@ -94,12 +106,54 @@ export function AduanTextField({ control, name, label, hint, icon, multiline = f
         underlineColor={AppColors.grey600}
         activeUnderlineColor={AppColors.blue}
         style={styles.input}
-        contentStyle={multiline ? styles.message : undefined}
+        contentStyle={
+          multiline
+            ? [
+                styles.message,
+                {
+                  marginTop: labelRoom(messageLabelRoom, fontScale),
+                  maxHeight: messageBottomPadding + 3 * messageLineHeight * fontScale,
+                },
+              ]
+            : { paddingTop: labelRoom(singleLineLabelRoom, fontScale) }
+        }
       />
       <FieldMessage id={messageId} message={message} />
     </View>
   );
 }
+
+type RenderProps = Parameters<NonNullable<FieldInputProps['render']>>[0];
+
+// The message grows to three lines and then scrolls inside its own box, which starts below the
+// label: scrolled through a room kept inside the box, its lines would run under the label. The
+// strip the label stands on still takes a tap for the field, as the one-line fields' do.
+function MessageInput({ ref, ...props }: RenderProps) {
+  const input = useRef<NativeTextInput | null>(null);
+  const { marginTop } = StyleSheet.flatten<TextStyle>(props.style);
+  return (
+    <>
+      <NativeTextInput
+        {...props}
+        ref={(element) => {
+          input.current = element;
+          ref(element);
+        }}
+      />
+      <Pressable
+        style={[styles.labelStrip, { height: marginTop }]}
+        onPress={() => input.current?.focus()}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    </>
+  );
+}
+
+const renderMessageInput: FieldInputProps['render'] = (props) => <MessageInput {...props} />;
 
 interface ChoiceFieldProps {
   control: Control<AduanFormValues>;
@@ -107,9 +161,11 @@ interface ChoiceFieldProps {
   label: string;
   icon: IconName;
   entries: readonly AduanEntryFields[];
+  /** The field's whole box, label and message included. */
+  boxRef?: Ref<View>;
 }
 
-export function AduanChoiceField({ control, name, label, icon, entries }: ChoiceFieldProps) {
+export function AduanChoiceField({ control, name, label, icon, entries, boxRef }: ChoiceFieldProps) {
   // Until something is chosen the drop-down stands on the first entry, and the check reads it.
   const firstId = entries[0]?.id;
   const { field, fieldState } = useController({
@@ -121,7 +177,7 @@ export function AduanChoiceField({ control, name, label, icon, entries }: Choice
   const messageId = useId();
   const message = fieldState.error?.message;
   return (
-    <View>
+    <View ref={boxRef} testID={`field-${label}`}>
       <View style={styles.choiceRow}>
         <Glyph testID={`${name}-icon`} name={icon} size={iconSize} color={iconColor(isFocused)} style={styles.choiceIcon} />
         <View style={styles.choiceBody}>
@@ -174,7 +230,8 @@ const decorativeIcon = {
 
 const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.transparent },
-  message: { lineHeight: messageLineHeight, maxHeight: messageMaxHeight, ...growsWithText },
+  message: { lineHeight: messageLineHeight, paddingTop: 0, paddingBottom: messageBottomPadding, ...growsWithText },
+  labelStrip: { position: 'absolute', top: 0, left: 0, right: 0 },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   choiceIcon: { marginHorizontal: 12 },
   choiceBody: { flex: 1 },

@@ -27,3 +27,6 @@ export const emptyAduanForm: AduanFormValues = {
   ktg: undefined,
   msg: '',
 };
+
+/** The fields top to bottom, as the form shows them. */
+export const fieldOrder: readonly AduanField[] = ['nama', 'email', 'notel', 'nokp', 'jenisMesej', 'ktg', 'msg'];
