@@ -11,6 +11,7 @@ import { Glyph, type GlyphName } from '../../widgets/glyph';
 import type { AduanChoiceName, AduanFormValues, AduanTextName } from './aduanFormValues';
 import { emailKeyboard, renderEmailInput } from './emailKeyboard';
 import { growsWithText } from './growsWithText';
+import { roomAboveText } from './roomAboveText';
 
 type IconName = GlyphName;
 
@@ -110,10 +111,7 @@ export function AduanTextField({ control, name, label, hint, icon, multiline = f
           multiline
             ? [
                 styles.message,
-                {
-                  marginTop: labelRoom(messageLabelRoom, fontScale),
-                  maxHeight: messageBottomPadding + 3 * messageLineHeight * fontScale,
-                },
+                roomAboveText(labelRoom(messageLabelRoom, fontScale), messageBottomPadding + 3 * messageLineHeight * fontScale),
               ]
             : { paddingTop: labelRoom(singleLineLabelRoom, fontScale) }
         }
@@ -125,12 +123,15 @@ export function AduanTextField({ control, name, label, hint, icon, multiline = f
 
 type RenderProps = Parameters<NonNullable<FieldInputProps['render']>>[0];
 
-// The message grows to three lines and then scrolls inside its own box, which starts below the
-// label: scrolled through a room kept inside the box, its lines would run under the label. The
-// strip the label stands on still takes a tap for the field, as the one-line fields' do.
+// The message grows to three lines and then scrolls, in a box of its own below the label. Where
+// that box leaves the label's room outside it, a strip over the room still takes a tap for the
+// field, as the one-line fields' room does.
 function MessageInput({ ref, ...props }: RenderProps) {
   const input = useRef<NativeTextInput | null>(null);
   const { marginTop } = StyleSheet.flatten<TextStyle>(props.style);
+  if (!marginTop) {
+    return <NativeTextInput {...props} ref={ref} />;
+  }
   return (
     <>
       <NativeTextInput
@@ -230,7 +231,7 @@ const decorativeIcon = {
 
 const styles = StyleSheet.create({
   input: { backgroundColor: AppColors.transparent },
-  message: { lineHeight: messageLineHeight, paddingTop: 0, paddingBottom: messageBottomPadding, ...growsWithText },
+  message: { lineHeight: messageLineHeight, paddingBottom: messageBottomPadding, ...growsWithText },
   labelStrip: { position: 'absolute', top: 0, left: 0, right: 0 },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   choiceIcon: { marginHorizontal: 12 },
