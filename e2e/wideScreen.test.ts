@@ -4,9 +4,10 @@ import { fullyDrawn, splashTimeout } from './appPage';
 import { openSession } from './session';
 import { settled } from './support';
 
-// A phone, and a tablet or desktop browser window laid on its side.
+// A phone, a tablet or desktop browser window laid on its side, and a tablet upright.
 const phone = { width: 360, height: 800 };
 const wide = { width: 1050, height: 800 };
+const upright = { width: 800, height: 1280 };
 // The widest phones in use are about this wide; a wider content column is no longer a phone's.
 const widestPhone = 430;
 
@@ -108,9 +109,9 @@ describe('the screens on a phone and on a wide screen', () => {
     }
   });
 
-  it('keeps the menus close together and above the bottom bar on a wide screen', async () => {
+  it.each([wide, upright])('keeps the menus close together and above the bottom bar at $width × $height', async (size) => {
     const { page } = session;
-    await page.setViewportSize(wide);
+    await page.setViewportSize(size);
     const grid = page.getByTestId('menu-grid');
     const icons = await Promise.all((await grid.getByRole('button').all()).map(boxOf));
     const names = await Promise.all((await grid.getByTestId('menu-name').all()).map(boxOf));
@@ -118,9 +119,9 @@ describe('the screens on a phone and on a wide screen', () => {
 
     const rowTops = [...new Set(icons.map(({ y }) => Math.round(y)))].sort((a, b) => a - b);
     expect(rowTops.length).toBeGreaterThan(1);
-    const iconHeight = icons[0].height;
+    // For the window's height, rows stand about as far apart as on a phone (87 of its 800).
     for (const [index, top] of rowTops.slice(1).entries()) {
-      expect(top - rowTops[index]).toBeLessThanOrEqual(2 * iconHeight);
+      expect(top - rowTops[index]).toBeLessThanOrEqual(0.15 * size.height);
     }
     // Every menu is seen, its name too, without scrolling.
     for (const { y, height } of [...icons, ...names]) {

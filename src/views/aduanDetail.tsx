@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from '../widgets/toolkit';
 
 import { AduanSayaController, type StatusView } from '../controller/aduanSayaController';
@@ -35,6 +35,7 @@ export function AduanDetail({ route }: StackScreenProps<RootStackParamList, 'Adu
 }
 
 const DetailBody = observer(function DetailBody({ controller, reference }: { controller: AduanSayaController; reference: string }) {
+  const window = useWindowDimensions();
   if (!controller.isLoaded) {
     return (
       <View style={styles.centred}>
@@ -44,7 +45,7 @@ const DetailBody = observer(function DetailBody({ controller, reference }: { con
   }
   const entry = controller.entries.find((sent) => sent.reference === reference);
   return (
-    <ScrollView contentContainerStyle={[contentColumn, styles.body]} testID="aduan-detail">
+    <ScrollView contentContainerStyle={[contentColumn(window), styles.body]} testID="aduan-detail">
       <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>

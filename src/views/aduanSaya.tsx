@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, HelperText, TextInput } from '../widgets/toolkit';
 
 import { registerOutboxControllers } from '../controller/aduanControllers';
@@ -59,6 +59,7 @@ interface SentListProps {
 }
 
 const SentList = observer(function SentList({ controller, outbox, isPulled, onRefresh }: SentListProps) {
+  const window = useWindowDimensions();
   if (!controller.isLoaded || !outbox.isLoaded) {
     return (
       <View style={styles.centred}>
@@ -94,7 +95,7 @@ const SentList = observer(function SentList({ controller, outbox, isPulled, onRe
         </>
       }
       ListEmptyComponent={isEmpty ? <Text style={styles.empty}>Tiada aduan yang dihantar dari peranti ini.</Text> : null}
-      contentContainerStyle={[contentColumn, styles.list]}
+      contentContainerStyle={[contentColumn(window), styles.list]}
       refreshControl={<RefreshControl refreshing={isPulled} onRefresh={onRefresh} colors={[AppColors.blue]} />}
     />
   );

@@ -202,7 +202,8 @@ interface BodyProps {
 // load has failed, a load again leaves the form in place: what is typed stays in sight.
 const AduanBody = observer(function AduanBody(props: BodyProps) {
   const { controller, recovery, control, fields, isBusy, bottomInset, onHantar, onReset, onAduanSaya, onPrivacyNotice } = props;
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const { height } = window;
   const haveListsFailed = recovery.failing.has('aduanLists');
   if (!controller.isLoaded && !haveListsFailed) {
     return (
@@ -216,7 +217,7 @@ const AduanBody = observer(function AduanBody(props: BodyProps) {
     <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView
         ref={fields.scrollRef}
-        contentContainerStyle={[contentColumn, styles.form, { paddingBottom: bottomInset }]}
+        contentContainerStyle={[contentColumn(window), styles.form, { paddingBottom: bottomInset }]}
         keyboardShouldPersistTaps="handled"
         testID="aduan-form"
       >

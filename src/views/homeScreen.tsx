@@ -48,7 +48,8 @@ const HomeServiceNotice = observer(function HomeServiceNotice({ state }: { state
 /** The main screen: the home picture with the date card, the slides and the menus over it. */
 export function HomeScreen() {
   const [state] = useState(createHomeState);
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const { height } = window;
   const onSelected = useAboutHandler('fade');
   const [isRefreshing, setRefreshing] = useState(false);
 
@@ -61,7 +62,7 @@ export function HomeScreen() {
 
   const _buildSlider = () => (
     <View style={styles.stretch}>
-      <PromoSlider controller={state.controllers.promo} width={contentWidth(width) - 2 * contentPaddingHorizontal} />
+      <PromoSlider controller={state.controllers.promo} width={contentWidth(window) - 2 * contentPaddingHorizontal} />
     </View>
   );
 
@@ -74,7 +75,7 @@ export function HomeScreen() {
   const _buildBody = () => (
     <View style={{ minHeight: height * 0.35 }}>
       <HomePicture controller={state.controllers.homeImage} height={height * 0.35} />
-      <View style={styles.content} testID="home-content">
+      <View style={[contentColumn(window), styles.content]} testID="home-content">
         {_buildCalendar()}
         <View style={{ height: height * 0.06 }} />
         <HomeServiceNotice state={state} />
@@ -99,7 +100,6 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   content: {
-    ...contentColumn,
     alignItems: 'center',
     paddingHorizontal: contentPaddingHorizontal,
     paddingVertical: contentPaddingVertical,

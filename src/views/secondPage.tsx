@@ -32,12 +32,12 @@ export function gridLayout(width: number): { columns: number; cellWidth: number;
 /** The sub-menus of one top menu as picture cards. */
 export function SecondPage({ route }: Props) {
   const onSelected = useAboutHandler('standard');
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
 
   return (
     <ScreenFrame currentTab={1} hasGuard={false} leading={<BackArrow />} onSelected={onSelected}>
-      <ScrollView contentContainerStyle={contentColumn}>
-        <View style={{ height: height * 0.02 }} />
+      <ScrollView contentContainerStyle={contentColumn(window)}>
+        <View style={{ height: window.height * 0.02 }} />
         <SubMenuGrid menuIndex={route.params.menuIndex} />
       </ScrollView>
     </ScreenFrame>
@@ -47,7 +47,7 @@ export function SecondPage({ route }: Props) {
 const SubMenuGrid = observer(function SubMenuGrid({ menuIndex }: { menuIndex: string }) {
   const [controller] = useState(() => register(new TavroController()));
   const navigation = useNavigation<AppNavigation>();
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
 
   if (!controller.isLoaded) {
     return (
@@ -59,7 +59,7 @@ const SubMenuGrid = observer(function SubMenuGrid({ menuIndex }: { menuIndex: st
 
   // A reload may leave no group at this place; the page then stays empty.
   const items = controller.menuList[Number(menuIndex)]?.[1]?.submenu ?? [];
-  const { columns, cellWidth, cellHeight } = gridLayout(contentWidth(width));
+  const { columns, cellWidth, cellHeight } = gridLayout(contentWidth(window));
   const rows: Menu[][] = [];
   for (let start = 0; start < items.length; start += columns) {
     rows.push(items.slice(start, start + columns));

@@ -4,15 +4,16 @@ import { Button, Dialog, Portal, Text } from './toolkit';
 
 import { onSystemBack } from '../navigation/systemBack';
 import { AppColors } from '../res/color';
-import { contentWidth } from './contentColumn';
 import { useHidesScreens, useModalFocus } from './modalFocus';
 
 // The toolkit keeps a dialog this far from the window's sides and lets it stretch between them.
 const dialogInset = 26;
+// As wide as on a large phone, however wide the window.
+const maxDialogWidth = 332;
 
-/** A dialog as wide as on a phone: across the window less its insets, and never wider than the content column allows. */
+/** Across the window less its insets, as on a phone, up to a phone's width. */
 export function dialogWidth(windowWidth: number): number {
-  return contentWidth(windowWidth) - 2 * dialogInset;
+  return Math.min(windowWidth - 2 * dialogInset, maxDialogWidth);
 }
 
 export interface AlertDialogAnswer {
