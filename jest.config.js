@@ -25,11 +25,6 @@ const nodeRoots = ['<rootDir>/server/', '<rootDir>/src/services/', '<rootDir>/sr
 module.exports = {
   // Jest reads the time limit from the top level only; the browser and native tests set their own.
   testTimeout,
-  // A worker's memory grows with every file it runs, to over a gigabyte by the end of the suite;
-  // freeing that much as it exits outlasts the half second Jest waits on a busy machine, and Jest
-  // then kills it and reports a worker that "failed to exit gracefully" (no handle is left open).
-  // Past this a worker is replaced between files, so that it ends small.
-  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',
