@@ -77,11 +77,27 @@ function play(player: AnimationItem, stage: HTMLElement): void {
   });
 }
 
+/**
+ * Calls `then` once the page's first frame is on screen, as the browser reports it: a frame's
+ * callbacks run before it is painted, and it may be shown later still on a busy machine.
+ */
+function afterFirstPaint(then: () => void): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => setTimeout(then, 0));
+    return;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe({ type: 'paint', buffered: true });
+}
+
 setTimeout(startApp, appStartLimitMs);
 try {
-  const start = prepare();
-  // After the first frame has been painted: that frame stays the page's static one.
-  requestAnimationFrame(() => setTimeout(start, 0));
+  // The static first frame stays as the page drew it until it has been shown.
+  afterFirstPaint(prepare());
 } catch (error) {
   startApp();
   throw error;
