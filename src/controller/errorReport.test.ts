@@ -28,7 +28,13 @@ describe('reportUncaught', () => {
 
 describe('a failed load', () => {
   let server: TestServer | undefined;
-  afterEach(() => server?.close());
+  let recovery: LoadRecovery | undefined;
+  afterEach(async () => {
+    // A failed load leaves a retry armed on the real clock; a load that succeeds ends it, so
+    // that no timer outlives the file (in one process, Jest would never exit).
+    await recovery?.run('menu', async () => true);
+    server?.close();
+  });
 
   // The menu tree as the recovery runs it at start: a failure is kept for another try either
   // way; only an answer that does not read is also a fault to report.
@@ -41,7 +47,7 @@ describe('a failed load', () => {
     scope.ErrorUtils = { reportError: (error) => names.push((error as Error).name) };
     if (body === undefined) config.dataServiceUrl = await closedOrigin();
     else server = await useServices(() => ({ body }));
-    const recovery = new LoadRecovery();
+    recovery = new LoadRecovery();
     const tavro = new TavroController();
     await recovery.run('menu', () => tavro.fetchMenu());
     expect(names).toEqual(reported);
