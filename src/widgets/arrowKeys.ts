@@ -1,8 +1,12 @@
 import type { View } from 'react-native';
 
-/** Phones move between entries by their own keyboard and screen-reader gestures. */
-export function useArrowKeys(_role: string): (view: View | null) => (() => void) | undefined {
-  return noKeys;
+/**
+ * The ref of a menu layer on phones: the layer's own ref alone, as phones move between entries
+ * by their own keyboard and screen-reader gestures.
+ */
+export function useArrowKeyLayer(
+  _role: string,
+  layerRef: (view: View | null) => void,
+): (view: View | null) => (() => void) | undefined {
+  return layerRef as (view: View | null) => undefined;
 }
-
-const noKeys = () => undefined;

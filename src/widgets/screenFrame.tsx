@@ -7,7 +7,7 @@ import { Appbar } from './toolkit';
 import { useReleaseScreensBelow } from '../navigation/releaseBelow';
 import { useExitGuard } from './exitGuard';
 import { AppColors } from '../res/color';
-import { useArrowKeys } from './arrowKeys';
+import { useArrowKeyLayer } from './arrowKeys';
 import { NavBarBottom } from './bottomNavBar';
 import { DrawerEdgeSwipe } from './drawerEdgeSwipe';
 import { Glyph } from './glyph';
@@ -72,18 +72,7 @@ export function ScreenFrame({
   const isOnTop = useIsFocused();
   const { layerRef, layerProps } = useModalFocus({ isOpen: isDrawerOpen, isOnTop, onEscape: closeDrawer });
   const bodyRef = useScreenFocus(isOnTop);
-  const arrowKeys = useArrowKeys('button');
-  const drawerRef = useCallback(
-    (view: View | null) => {
-      layerRef(view);
-      const detach = arrowKeys(view);
-      return () => {
-        detach?.();
-        layerRef(null);
-      };
-    },
-    [layerRef, arrowKeys],
-  );
+  const drawerRef = useArrowKeyLayer('button', layerRef);
 
   useEffect(() => {
     if (isDrawerOpen) {

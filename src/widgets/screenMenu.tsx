@@ -1,9 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Menu } from './toolkit';
 
 import { AppColors } from '../res/color';
-import { useArrowKeys } from './arrowKeys';
+import { useArrowKeyLayer } from './arrowKeys';
 import { CircleGradientIcon } from './circle_gradient_icon';
 import { useAskToExit } from './exitPrompt';
 import { useHidesScreens, useModalFocus } from './modalFocus';
@@ -23,18 +23,7 @@ export function ScreenMenu({ onSelected }: ScreenMenuProps) {
   const close = () => setOpen(false);
   const { layerRef, layerProps } = useModalFocus({ isOpen, onEscape: close });
   useHidesScreens(isOpen);
-  const arrowKeys = useArrowKeys('menuitem');
-  const menuRef = useCallback(
-    (view: View | null) => {
-      layerRef(view);
-      const detach = arrowKeys(view);
-      return () => {
-        detach?.();
-        layerRef(null);
-      };
-    },
-    [layerRef, arrowKeys],
-  );
+  const menuRef = useArrowKeyLayer('menuitem', layerRef);
 
   const chooseAbout = () => {
     setOpen(false);
