@@ -4,6 +4,7 @@
 // blocking time until then; and the JS heap after rounds through the screens.
 import type { Server } from 'node:http';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { chromiumPath } from '../chromiumPath';
 import { webExportApp } from '../webExportServer';
@@ -57,14 +58,49 @@ async function freshPage(browser: Browser, throttle?: Throttle): Promise<{ conte
   return { context, page, cdp };
 }
 
+/** A picture the screen showed, and when (ms since the epoch, as the browser stamped it). */
+interface ScreenFrame {
+  shownAt: number;
+  jpeg: Buffer;
+}
+
+/**
+ * Records the frames the browser's compositor put on the screen, whichever thread drew them (the
+ * splash plays in a worker): a screencast, each frame acknowledged at once so that none is held back.
+ * The browser sends a frame only when the picture changed.
+ */
+async function recordScreen(cdp: CDPSession): Promise<ScreenFrame[]> {
+  const frames: ScreenFrame[] = [];
+  cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
+    frames.push({ shownAt: (metadata.timestamp ?? NaN) * 1000, jpeg: Buffer.from(data, 'base64') });
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  });
+  // Half size and a low quality keep the browser's encoding cheap; a plain picture stays plain.
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 40, maxWidth: 180, maxHeight: 400, everyNthFrame: 1 });
+  return frames;
+}
+
+/** Whether a picture shows anything but its background: every pixel near the first one. */
+async function isPlain(jpeg: Buffer): Promise<boolean> {
+  const { data } = await sharp(jpeg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  for (let index = 3; index < data.length; index += 1) if (Math.abs(data[index] - data[index % 3]) > 24) return false;
+  return true;
+}
+
+/**
+ * The screen's frames on the page's clock (ms after navigation), and when it first showed anything
+ * but a plain background: the blank app's first text, or the splash moving (its first frame, which
+ * the page draws before any script has run, shows nothing but the background).
+ */
+async function screenTimes(page: Page, frames: ScreenFrame[]): Promise<{ shown: number[]; firstDrawn: number }> {
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const shown = frames.map((frame) => frame.shownAt - timeOrigin);
+  for (const [index, frame] of frames.entries()) if (!(await isPlain(frame.jpeg))) return { shown, firstDrawn: shown[index] };
+  return { shown, firstDrawn: NaN };
+}
+
 /** What the page itself saw, on its own clock (ms after navigation). */
 interface Timeline {
-  /** The first frame in which text was on screen. */
-  firstText?: number;
-  /** The first frame in which the splash's picture changed from the frame before. */
-  firstMoving?: number;
-  /** Every frame's start from the first moving frame until the home screen came. */
-  splashFrames: number[];
   /** The first frame with the home's tiles, slides and dates and no progress indicator. */
   complete?: number;
   /** Where to tap the first tile then. */
@@ -77,25 +113,12 @@ type WatchedWindow = Window & { benchTimeline?: Timeline };
 
 // Runs in the page before any of its scripts.
 function watchPage(): void {
-  const timeline: Timeline = { splashFrames: [], longTasks: [] };
+  const timeline: Timeline = { longTasks: [] };
   (window as WatchedWindow).benchTimeline = timeline;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) timeline.longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
-  // The splash is the animation's picture drawn as SVG, whether the page's own script or the app
-  // draws it; the page's static first frame (an SVG of its own, never changed) is not it.
-  let splash: SVGElement | null = null;
-  let hasSplashChanged = false;
-  const changes = new MutationObserver(() => (hasSplashChanged = true));
-  const findSplash = () => {
-    const found = [...document.querySelectorAll<SVGElement>('#root svg')].find((svg) => svg.parentElement?.id !== 'first-frame');
-    if (found !== undefined && found !== splash) {
-      splash = found;
-      changes.disconnect();
-      changes.observe(found, { attributes: true, subtree: true, childList: true });
-    }
-  };
   const homeState = () => {
     const tiles = document.querySelectorAll<HTMLElement>('[data-testid="menu-grid"] [role="button"]');
     const isComplete =
@@ -109,22 +132,14 @@ function watchPage(): void {
   };
 
   const onFrame = (now: number) => {
-    const root = document.getElementById('root');
-    if (timeline.firstText === undefined && root !== null && (root.innerText ?? '').trim() !== '') timeline.firstText = now;
     const hasHome = document.querySelector('[role="tab"][aria-label="Home"]') !== null;
-    if (!hasHome) {
-      const before = splash;
-      findSplash();
-      if (timeline.firstMoving === undefined && before !== null && before === splash && hasSplashChanged) timeline.firstMoving = now;
-      hasSplashChanged = false;
-      if (timeline.firstMoving !== undefined) timeline.splashFrames.push(now);
-    } else if (timeline.complete === undefined) {
+    if (hasHome && timeline.complete === undefined) {
       const tile = homeState();
       if (tile !== undefined) {
         timeline.complete = now;
         timeline.tile = tile;
       }
-    } else if (timeline.tapAnswered === undefined && document.querySelector('[data-testid="submenu-grid"]') !== null) {
+    } else if (hasHome && timeline.tapAnswered === undefined && document.querySelector('[data-testid="submenu-grid"]') !== null) {
       timeline.tapAnswered = now;
     }
     if (timeline.tapAnswered === undefined) requestAnimationFrame(onFrame);
@@ -168,20 +183,22 @@ interface AppRun {
 }
 
 async function appRun(browser: Browser, url: string, splashMs: number, throttle?: Throttle): Promise<AppRun> {
-  const { context, page } = await freshPage(browser, throttle);
+  const { context, page, cdp } = await freshPage(browser, throttle);
   try {
     await watch(page);
+    const frames = await recordScreen(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     const tile = (await (
       await page.waitForFunction(() => (window as WatchedWindow).benchTimeline?.tile, undefined, { polling: 'raf', timeout: 120_000 })
     ).jsonValue()) as { x: number; y: number };
     await page.mouse.click(tile.x, tile.y);
     await page.waitForFunction(() => (window as WatchedWindow).benchTimeline?.tapAnswered, undefined, { polling: 100, timeout: 60_000 });
+    await cdp.send('Page.stopScreencast');
     const timeline = await timelineOf(page);
-    const firstMoving = timeline.firstMoving ?? NaN;
+    const { shown, firstDrawn: firstMoving } = await screenTimes(page, frames);
     const splashEnd = firstMoving + splashMs;
-    const frames = timeline.splashFrames.filter((at) => at <= splashEnd);
-    const longestFrame = Math.max(...frames.slice(1).map((at, index) => at - frames[index]));
+    const splashFrames = shown.filter((at) => at >= firstMoving && at <= splashEnd);
+    const longestFrame = Math.max(...splashFrames.slice(1).map((at, index) => at - splashFrames[index]));
     const complete = timeline.complete ?? NaN;
     return {
       firstMoving,
@@ -203,16 +220,17 @@ interface BlankRun {
 }
 
 async function blankRun(browser: Browser, url: string, throttle?: Throttle): Promise<BlankRun> {
-  const { context, page } = await freshPage(browser, throttle);
+  const { context, page, cdp } = await freshPage(browser, throttle);
   try {
     await watch(page);
+    const frames = await recordScreen(cdp);
     await page.goto(url, { waitUntil: 'commit' });
-    const firstText = (await (
-      await page.waitForFunction(() => (window as WatchedWindow).benchTimeline?.firstText, undefined, { polling: 'raf', timeout: 60_000 })
-    ).jsonValue()) as number;
-    // Its work is done once its text is up; give late tasks a moment to be counted.
+    await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim() !== '', undefined, { polling: 'raf', timeout: 60_000 });
+    // Its work is done once its text is up; give the screen and late tasks a moment to be counted.
     await page.waitForTimeout(500);
+    await cdp.send('Page.stopScreencast');
     const timeline = await timelineOf(page);
+    const { firstDrawn: firstText } = await screenTimes(page, frames);
     return { firstText, bytes: await bytesUntil(page, firstText, true), blocking: blockingUntil(timeline, firstText + 500) };
   } finally {
     await context.close();
