@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { AppColors } from '../src/res/color';
 import { splashTimeout } from './appPage';
@@ -17,45 +18,100 @@ interface Box {
 interface FrameRecord {
   /** The page's own frame, as parsed. */
   firstFrame?: Box & { background: string };
-  /** The app's player when it first appeared, and the background of the screen around it. */
-  player?: Box & { background: string; at: number };
+  /** The canvas the page's script put over it. */
+  canvas?: HTMLCanvasElement;
+  /** When the home screen's bar came (ms since the epoch). */
+  homeAt?: number;
 }
 type RecordingWindow = Window & { frameRecord?: FrameRecord };
 
-// Runs in the page before anything else: notes both frames as they first appear.
-function recordFrames(box: string): void {
+// Runs in the page before anything else: notes the first frame, the splash's canvas and the home's arrival.
+function recordFrames(): void {
   const record: FrameRecord = {};
   (window as RecordingWindow).frameRecord = record;
-  const boxOf = (element: Element) => {
-    const { x, y, width, height } = element.getBoundingClientRect();
-    return { x, y, width, height };
-  };
   new MutationObserver(() => {
     const first = document.querySelector('#first-frame');
-    if (record.firstFrame === undefined && first?.querySelector('svg')) {
-      record.firstFrame = { ...boxOf(first.querySelector('svg') as Element), background: getComputedStyle(first).backgroundColor };
+    const svg = first?.querySelector('svg');
+    if (record.firstFrame === undefined && first && svg) {
+      const { x, y, width, height } = svg.getBoundingClientRect();
+      record.firstFrame = { x, y, width, height, background: getComputedStyle(first).backgroundColor };
     }
-    const player = document.querySelector(`svg[viewBox="${box}"]:not(#first-frame > svg)`);
-    if (record.player === undefined && player) {
-      let screen = player.parentElement;
-      while (screen && getComputedStyle(screen).backgroundColor === 'rgba(0, 0, 0, 0)') screen = screen.parentElement;
-      record.player = { ...boxOf(player), background: screen ? getComputedStyle(screen).backgroundColor : '', at: performance.now() };
+    record.canvas ??= first?.querySelector('canvas') ?? undefined;
+    if (record.homeAt === undefined && document.querySelector('[role="tab"][aria-label="Home"]')) {
+      record.homeAt = performance.timeOrigin + performance.now();
     }
   }).observe(document, { childList: true, subtree: true });
 }
 
-const hexToRgb = (hex: string) => {
-  const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-};
-const splashBackground = hexToRgb(AppColors.splashBackground);
+const hexToRgb = (hex: string) => [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+const splashBackground = `rgb(${hexToRgb(AppColors.splashBackground).join(', ')})`;
 
-const record = (page: Page) => page.evaluate(() => (window as RecordingWindow).frameRecord ?? {});
+type Recorded = Omit<FrameRecord, 'canvas'>;
+const record = (page: Page) =>
+  page.evaluate(() => {
+    const { canvas, ...rest } = (window as RecordingWindow).frameRecord ?? {};
+    return rest;
+  }) as Promise<Recorded>;
+
+/** A picture the screen showed: when (ms since the epoch), and the picture. */
+interface Shown {
+  at: number;
+  jpeg: string;
+}
+
+/** How much of the splash a picture draws. */
+interface Reading {
+  /** Pixels of the dark green of the dome, the spire and the first name line, which only grow as the animation plays. */
+  green: number;
+  /** Nothing on it but one colour. */
+  isPlain: boolean;
+}
+
+// The green of the animation's dome (0.1059, 0.3686, 0.1255).
+const [greenR, greenG, greenB] = [27, 94, 32];
+async function read({ jpeg }: Shown): Promise<Reading> {
+  const { data } = await sharp(Buffer.from(jpeg, 'base64')).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const near = (value: number, to: number, within: number) => value >= to - within && value <= to + within;
+  let greens = 0;
+  let isPlain = true;
+  for (let index = 0; index < data.length; index += 3) {
+    const [r, g, b] = [data[index], data[index + 1], data[index + 2]];
+    if (near(r, greenR, 40) && near(g, greenG, 40) && near(b, greenB, 40)) greens += 1;
+    if (isPlain && !(near(r, data[0], 24) && near(g, data[1], 24) && near(b, data[2], 24))) isPlain = false;
+  }
+  return { green: greens, isPlain };
+}
+
+/**
+ * Every picture the browser's compositor puts on the screen, whichever thread drew it, as a
+ * screencast at half size, each frame acknowledged at once (the browser sends no more until then;
+ * pictures are read afterwards, so that reading holds none back). The browser sends a frame only
+ * when the picture changed.
+ */
+async function watchScreen(page: Page): Promise<Shown[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const pictures: Shown[] = [];
+  cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
+    cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+    pictures.push({ at: (metadata.timestamp ?? NaN) * 1000, jpeg: data });
+  });
+  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 80, maxWidth: 180, maxHeight: 400, everyNthFrame: 1 });
+  return pictures;
+}
+
+/** Holds the app's main script back until the screen has shown a picture that `until` accepts. */
+async function holdAppScriptUntil(page: Page, pictures: Shown[], until: (reading: Reading) => boolean): Promise<void> {
+  await page.route(/\/main-[0-9a-f]+\.js$/, async (route) => {
+    // The latest picture each time: the older ones show less.
+    while (pictures.length === 0 || !until(await read(pictures[pictures.length - 1]))) await new Promise((resolve) => setTimeout(resolve, 50));
+    await route.continue();
+  });
+}
 
 describe('the first splash frame, before any script has run', () => {
   const session = openSession({
     prepare: async (page) => {
-      await page.addInitScript(recordFrames, viewBox);
+      await page.addInitScript(recordFrames);
       await page.route(/\.js(\?.*)?$/, (route) => route.abort());
     },
   });
@@ -72,82 +128,70 @@ describe('the first splash frame, before any script has run', () => {
   });
 });
 
-describe('the splash taking over from the first frame', () => {
-  const session = openSession({
-    prepare: (page) => page.addInitScript(recordFrames, viewBox),
-  });
-
-  it('draws its player where the page drew the first frame, on the same background, after the first paint', async () => {
-    // The page's player comes first; the app's splash screen then holds that same picture.
-    await session.page.locator(`[data-testid="splash-screen"] svg[viewBox="${viewBox}"]`).waitFor({ timeout: splashTimeout });
-    const { firstFrame, player } = await record(session.page);
-    expect(player).toEqual({ ...firstFrame, at: expect.any(Number) });
-    const painted = await session.page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
-    expect(painted).toBeLessThan(player?.at ?? 0);
-    expect(await session.page.locator('#first-frame').count()).toBe(0);
-  });
-});
-
-interface PlayRecord {
-  /** The frame the animation's player stood at, once per browser frame, from when the page started it. */
-  frames: number[];
-  /** The frame it stood at when the app's splash screen first appeared. */
-  atTakeOver?: number;
-  /** Whether the app's splash screen shows the very picture the page started. */
-  isSamePicture?: boolean;
-}
-type PlayWindow = Window & { playRecord?: PlayRecord; pageSplash?: unknown };
-
-// Runs in the page before anything else: follows the player the page's script offers, including after the app takes it.
-function recordPlay(): void {
-  const record: PlayRecord = { frames: [] };
-  (window as PlayWindow).playRecord = record;
-  let offered: { player: { currentFrame: number }; stage: HTMLElement } | undefined;
-  Object.defineProperty(window, 'pageSplash', {
-    configurable: true,
-    get: () => offered,
-    set: (value: typeof offered) => (offered = value),
-  });
-  const onFrame = () => {
-    if (offered !== undefined) {
-      record.frames.push(offered.player.currentFrame);
-      const screen = document.querySelector('[data-testid="splash-screen"]');
-      if (record.atTakeOver === undefined && screen !== null) {
-        record.atTakeOver = offered.player.currentFrame;
-        record.isSamePicture = screen.contains(offered.stage.querySelector('svg'));
-      }
-    }
-    if (document.querySelector('[role="tab"][aria-label="Home"]') === null) requestAnimationFrame(onFrame);
-  };
-  requestAnimationFrame(onFrame);
-}
-
-describe('the splash moving before the app has started', () => {
-  // Half a second into the animation at its 60 frames a second.
-  const heldUntilFrame = 30;
+describe('the splash played off the page\'s thread', () => {
+  let pictures: Shown[] = [];
   const session = openSession({
     prepare: async (page) => {
-      await page.addInitScript(recordPlay);
-      // The app's own script comes only once the page's animation is well under way.
-      await page.route(/\/main-[0-9a-f]+\.js$/, async (route) => {
-        await page.waitForFunction((until) => Math.max(0, ...((window as PlayWindow).playRecord?.frames ?? [])) >= until, heldUntilFrame, {
-          polling: 'raf',
-          timeout: splashTimeout,
-        });
-        await route.continue();
-      });
+      await page.addInitScript(recordFrames);
+      pictures = await watchScreen(page);
+      // The app's own script comes only once the page's animation is well under way: its dome is drawn.
+      await holdAppScriptUntil(page, pictures, (picture) => picture.green > 0);
     },
   });
 
-  it('is taken over by the app where it stands, runs on to its end without going back, then gives way to the home screen', async () => {
+  it('is kept by the app where the page drew it, runs on to its end without going back, then gives way to the home screen', async () => {
+    await session.page.locator('[data-testid="splash-screen"] canvas').waitFor({ timeout: splashTimeout });
+    const { firstFrame } = await record(session.page);
+    // The canvas the page put over the first frame, in the same place, is the one the splash screen shows.
+    const kept = await session.page.evaluate(() => {
+      const { canvas } = (window as RecordingWindow).frameRecord ?? {};
+      const screen = document.querySelector('[data-testid="splash-screen"]');
+      const box = canvas?.getBoundingClientRect();
+      return {
+        isInSplashScreen: canvas !== undefined && screen !== null && screen.contains(canvas),
+        box: box && { x: box.x, y: box.y, width: box.width, height: box.height },
+        otherPlayers: screen?.querySelectorAll('svg, canvas').length,
+        staticFrames: document.querySelectorAll('#first-frame').length,
+      };
+    });
+    expect(kept).toEqual({ isInSplashScreen: true, box: firstFrame && { x: firstFrame.x, y: firstFrame.y, width: firstFrame.width, height: firstFrame.height }, otherPlayers: 1, staticFrames: 0 });
+
     await session.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
-    const { frames, atTakeOver, isSamePicture } = (await session.page.evaluate(() => (window as PlayWindow).playRecord)) as PlayRecord;
-    expect(isSamePicture).toBe(true);
-    expect(atTakeOver).toBeGreaterThanOrEqual(heldUntilFrame);
-    const steps = frames.slice(1).map((frame, index) => frame - frames[index]);
-    expect(frames[0]).toBeGreaterThanOrEqual(0);
-    expect(steps.filter((step) => step < 0)).toEqual([]);
-    // Its last frame, give or take the player's rounding.
-    expect(frames.at(-1)).toBeGreaterThanOrEqual(splash.op - splash.ip - 1);
+    const { homeAt } = await record(session.page);
+
+    const splash = await Promise.all(pictures.filter((picture) => picture.at < (homeAt ?? 0)).map(async (picture) => ({ ...picture, ...(await read(picture)) })));
+    const drawn = splash.findIndex((picture) => !picture.isPlain);
+    expect(drawn).toBeGreaterThan(-1);
+    const playing = splash.slice(drawn);
+    // Never the empty stage again, and never less of the picture than a frame before.
+    expect(playing.filter((picture) => picture.isPlain)).toEqual([]);
+    const shrinking = playing.slice(1).filter((picture, index) => picture.green < playing[index].green * 0.98);
+    expect(shrinking.map(({ at, green }) => ({ at, green }))).toEqual([]);
+    // It ran to its last frame: the most it draws, give or take the pictures' compression.
+    expect(playing.at(-1)?.green).toBeGreaterThanOrEqual(Math.max(...playing.map((picture) => picture.green)) * 0.98);
+  });
+});
+
+describe('the splash while the page\'s thread is held', () => {
+  let pictures: Shown[] = [];
+  const session = openSession({
+    prepare: async (page) => {
+      pictures = await watchScreen(page);
+      // The page alone: the app's script would end the splash before the test is done.
+      await page.route(/\/main-[0-9a-f]+\.js$/, () => undefined);
+    },
+  });
+
+  it('keeps moving', async () => {
+    // From the worker's first frame.
+    await session.page.evaluate(() => (window as Window & { pageSplash?: { started: Promise<number> } }).pageSplash?.started);
+    // The thread held for two seconds of the animation's three, from its start.
+    const held = await session.page.evaluate(() => {
+      const start = performance.timeOrigin + performance.now();
+      while (performance.timeOrigin + performance.now() < start + 2000);
+      return { start, end: performance.timeOrigin + performance.now() };
+    });
+    const whileHeld = pictures.filter((picture) => picture.at > held.start && picture.at < held.end);
+    expect(new Set(whileHeld.map((picture) => picture.jpeg)).size).toBeGreaterThanOrEqual(3);
   });
 });

@@ -36,12 +36,22 @@ export function preloadHomeFont(dir: string, files: string[]): void {
   writeFileSync(page, html.replace(script, `${script.replace(' defer>', ' defer fetchpriority="high">')}\n  ${link}`));
 }
 
-const pagePlayerSource = path.join(__dirname, '..', 'src', 'views', 'splash', 'pagePlayer.ts');
+const splashSources = path.join(__dirname, '..', 'src', 'views', 'splash');
+
+const bundle = (entry: string, define: Record<string, string> = {}) => {
+  const [built] = buildSync({ entryPoints: [path.join(splashSources, entry)], bundle: true, minify: true, format: 'iife', target: 'es2020', write: false, define }).outputFiles;
+  return built.text.trim();
+};
+
+/** The page's splash script, with the script of the worker it plays in as a string of its own. */
+export function buildPageSplash(): string {
+  return bundle('pagePlayer.ts', { splashWorkerSource: JSON.stringify(bundle('splashWorker.ts')) });
+}
 
 /**
  * Puts the page's splash script into the page itself: it runs as the page is parsed, with no
- * request of its own, and it starts the app's scripts once the animation moves. The page asks
- * for those scripts at once all the same (preloads in their place), so that they lose no time.
+ * request of its own, and it starts the app's scripts once its first frame is on screen. The page
+ * asks for those scripts at once all the same (preloads in their place), so that they lose no time.
  */
 export function addPageSplash(dir: string): void {
   const page = path.join(dir, 'index.html');
@@ -50,15 +60,15 @@ export function addPageSplash(dir: string): void {
   if (html.includes(opening)) return;
   const appScripts = [...html.matchAll(/<script src="([^"]+)" defer(?: fetchpriority="high")?><\/script>/g)];
   if (appScripts.length === 0) throw new Error(`no app script in ${page}`);
-  const [built] = buildSync({ entryPoints: [pagePlayerSource], bundle: true, minify: true, format: 'iife', target: 'es2020', write: false }).outputFiles;
-  if (/<\/script/i.test(built.text)) throw new Error('the page splash script would end its own tag');
+  const built = buildPageSplash();
+  if (/<\/script/i.test(built)) throw new Error('the page splash script would end its own tag');
   if (!html.includes('</body>')) throw new Error(`no body end in ${page}`);
   const preloaded = appScripts.reduce(
     (text, [tag, src]) => text.replace(tag, `<link rel="preload" href="${src}" as="script" fetchpriority="high">`),
     html,
   );
   const sources = appScripts.map(([, src]) => src).join(' ');
-  writeFileSync(page, preloaded.replace('</body>', `${opening} data-app-scripts="${sources}">${built.text.trim()}</script>\n</body>`));
+  writeFileSync(page, preloaded.replace('</body>', `${opening} data-app-scripts="${sources}">${built}</script>\n</body>`));
 }
 
 // Chromium's hint that every function of the script runs as it loads: the engine then compiles

@@ -1,16 +1,18 @@
 // The page's own script, inlined into it: it sets the splash animation going over the page's
-// static first frame, and only then starts the app's scripts (which the page has already asked
-// for), so that the splash is seen moving before they take the page's thread to set themselves
-// up. The app's player takes the animation over (pageSplash.ts).
-import type { AnimationItem } from 'lottie-web';
-import lottie from 'lottie-web/build/player/lottie_light';
-
+// static first frame before the app's scripts have arrived, in a worker on a canvas of its own
+// (splashWorker.ts), so that neither the app's set-up nor its renders on this thread can hold a
+// frame back; it starts the app's scripts (which the page has already asked for) once its first
+// frame is on screen. The app's player keeps the stage and the worker where they are (pageSplash.ts).
 import { lottieDurationMs, type LottieAnimation } from './lottieAnimation';
 import { offerPageSplash } from './pageSplash';
+import type { CanvasSize, FromSplashWorker, ToSplashWorker } from './splashWorker';
+
+// The worker's script, built and put here by the export: it needs no request of its own.
+declare const splashWorkerSource: string;
 
 const animation: LottieAnimation = require('../../../assets/ondariSplash.json');
 const appScripts = (document.currentScript?.dataset.appScripts ?? '').split(' ').filter((src) => src !== '');
-// However the animation fares (a hidden tab draws no frames), the app starts by then.
+// However the first paint fares (a hidden tab paints nothing), the app starts by then.
 const appStartLimitMs = 1000;
 
 let hasAppStarted = false;
@@ -26,60 +28,9 @@ function startApp(): void {
   }
 }
 
-/** Builds the player now, on a stage not yet in the page, and gives what puts it there and starts it. */
-function prepare(): () => void {
-  const stage = document.createElement('div');
-  Object.assign(stage.style, {
-    position: 'absolute',
-    top: '0',
-    left: '50%',
-    height: '100%',
-    aspectRatio: `${animation.w} / ${animation.h}`,
-    transform: 'translateX(-50%)',
-  });
-  const player = lottie.loadAnimation({ container: stage, renderer: 'svg', loop: false, autoplay: false, animationData: animation });
-  return () => {
-    const frame = document.getElementById('first-frame');
-    // Already replaced by the app.
-    if (frame === null) return;
-    // Over the static frame, in the same place: the static one stays as it was drawn.
-    frame.appendChild(stage);
-    play(player, stage);
-  };
-}
-
-function play(player: AnimationItem, stage: HTMLElement): void {
-  // Its own clock, so that the first frame after the start already shows the animation moving.
-  const startedAt = performance.now();
-  const durationMs = lottieDurationMs(animation);
-  // A frame's time is when it began, which may be before the start.
-  const progressAt = (now: number) => Math.min(1, Math.max(0, (now - startedAt) / durationMs));
-  let frameRequest = 0;
-  let hasMoved = false;
-  const show = (now: number) => {
-    // The frame after the first one that moved: that one has been painted.
-    if (hasMoved) setTimeout(startApp, 0);
-    const progress = progressAt(now);
-    hasMoved = progress > 0;
-    player.goToAndStop(progress * player.totalFrames, true);
-    if (progress < 1) frameRequest = requestAnimationFrame(show);
-  };
-  frameRequest = requestAnimationFrame(show);
-  offerPageSplash({
-    player,
-    stage,
-    // By the clock, not the frame last shown: a busy thread may have held that back, and the
-    // animation keeps its length whoever plays it.
-    stop: () => {
-      cancelAnimationFrame(frameRequest);
-      return progressAt(performance.now());
-    },
-  });
-}
-
 /**
- * Calls `then` once the page's first frame is on screen, as the browser reports it: a frame's
- * callbacks run before it is painted, and it may be shown later still on a busy machine.
+ * Calls `then` once the page's first frame is on screen, as the browser reports it: from then on
+ * the canvas is the screen's, and the worker's frames reach it whatever this thread does.
  */
 function afterFirstPaint(then: () => void): void {
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
@@ -94,11 +45,67 @@ function afterFirstPaint(then: () => void): void {
   observer.observe({ type: 'paint', buffered: true });
 }
 
+const canPlayOffThread = () =>
+  typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
+
+/** Puts the stage over the static frame, in the same place, and hands its canvas to the worker. */
+function playInWorker(frame: HTMLElement): void {
+  // Out of the app's root, which the app empties at its first render, before its splash screen is
+  // there to hold the stage: the frame stays on the screen until that screen takes the stage.
+  document.body.appendChild(frame);
+  const stage = document.createElement('div');
+  Object.assign(stage.style, {
+    position: 'absolute',
+    top: '0',
+    left: '50%',
+    height: '100%',
+    aspectRatio: `${animation.w} / ${animation.h}`,
+    transform: 'translateX(-50%)',
+  });
+  const canvas = document.createElement('canvas');
+  // Nothing drawn yet: the static frame shows through until the worker's first frame.
+  Object.assign(canvas.style, { display: 'block', width: '100%', height: '100%' });
+  stage.appendChild(canvas);
+  frame.appendChild(stage);
+
+  const sizeOf = (): CanvasSize => {
+    const { width, height } = stage.getBoundingClientRect();
+    return { width, height, pixelRatio: devicePixelRatio };
+  };
+  const offscreen = canvas.transferControlToOffscreen();
+  const url = URL.createObjectURL(new Blob([splashWorkerSource], { type: 'text/javascript' }));
+  const worker = new Worker(url);
+  URL.revokeObjectURL(url);
+  const post = (message: ToSplashWorker, transfer: Transferable[] = []) => worker.postMessage(message, transfer);
+  post({ type: 'play', canvas: offscreen, animation, size: sizeOf() }, [offscreen]);
+  const resizes = new ResizeObserver(() => post({ type: 'resize', size: sizeOf() }));
+  resizes.observe(stage);
+
+  const started = new Promise<number>((resolve, reject) => {
+    worker.onmessage = ({ data }: MessageEvent<FromSplashWorker>) => resolve(data.startedAt);
+    worker.onerror = (event) => reject(new Error(`splash worker: ${event.message}`));
+  });
+  // Whoever takes the splash hears of a failure; until then it is no page error.
+  started.catch(() => undefined);
+  offerPageSplash({
+    moveInto: (container) => {
+      container.appendChild(stage);
+      frame.remove();
+    },
+    started,
+    durationMs: lottieDurationMs(animation),
+    release: () => {
+      resizes.disconnect();
+      worker.terminate();
+    },
+  });
+}
+
 setTimeout(startApp, appStartLimitMs);
+const frame = document.getElementById('first-frame');
 try {
-  // The static first frame stays as the page drew it until it has been shown.
-  afterFirstPaint(prepare());
-} catch (error) {
-  startApp();
-  throw error;
+  // Without a worker's canvas the app's own player draws the splash on this thread, as soon as it can.
+  if (frame !== null && canPlayOffThread()) playInWorker(frame);
+} finally {
+  afterFirstPaint(startApp);
 }

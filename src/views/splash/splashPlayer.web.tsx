@@ -3,12 +3,14 @@ import { useEffectEvent, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { reportUncaught } from '../../controller/errorReport';
-import { takePageSplash } from './pageSplash';
+import { progressSince, takePageSplash } from './pageSplash';
 import type { SplashPlayerProps } from './splashPlayer';
 
-// The light SVG player: shape layers are all the splash uses, and it needs no WASM download.
-// Usually the page has started it already (pageSplash.ts); this one then continues from the
-// frame the page's player has reached. Without it (the development server's page), it loads its own.
+// Usually the page has started the animation already, in a worker off this thread
+// (pageSplash.ts): this player keeps its stage, and the controller runs on from the progress the
+// worker's clock has reached, so the two end together. Without it (the development server's page,
+// a browser without a worker's canvas, or a worker that failed) this player draws the frames
+// itself, with the light SVG player: shape layers are all the splash uses, and it needs no WASM download.
 export function SplashPlayer({ animation, progress, onLoaded, style }: SplashPlayerProps) {
   const container = useRef<View>(null);
   const notifyLoaded = useEffectEvent(onLoaded);
@@ -17,48 +19,64 @@ export function SplashPlayer({ animation, progress, onLoaded, style }: SplashPla
   useLayoutEffect(() => {
     // On the web a view's ref is its DOM element.
     const element = container.current as unknown as HTMLElement;
-    // The one shown, once it can be; and the one this screen owns, to release.
-    let player: AnimationItem | undefined;
-    let owned: AnimationItem | undefined;
+    let own: AnimationItem | undefined;
+    let releasePage: (() => void) | undefined;
     let isRemoved = false;
-    const showProgress = (value: number) => player?.goToAndStop(value * player.totalFrames, true);
-    const subscription = progress.addListener(({ value }) => showProgress(value));
-    const follow = (taken: AnimationItem, from: number) => {
-      player = taken;
-      showProgress(from);
-      notifyLoaded(from);
-    };
 
-    const pageSplash = takePageSplash();
-    if (pageSplash !== undefined) {
-      owned = pageSplash.player;
-      element.appendChild(pageSplash.stage);
-      follow(pageSplash.player, pageSplash.stop());
-    } else {
+    const drawHere = () => {
+      const showProgress = (value: number) => own?.goToAndStop(value * own.totalFrames, true);
+      const subscription = progress.addListener(({ value }) => showProgress(value));
+      const stopFollowing = () => progress.removeListener(subscription);
       import('lottie-web/build/player/lottie_light')
         .then(({ default: lottie }) => {
           if (isRemoved) return;
-          const own = lottie.loadAnimation({
-          container: element,
-          renderer: 'svg',
-          loop: false,
-          autoplay: false,
-          // The player writes into the data it is given; keep the imported module untouched.
-          animationData: structuredClone(animation),
-        });
-          owned = own;
-          if (own.isLoaded) {
-            follow(own, 0);
+          const player = lottie.loadAnimation({
+            container: element,
+            renderer: 'svg',
+            loop: false,
+            autoplay: false,
+            // The player writes into the data it is given; keep the imported module untouched.
+            animationData: structuredClone(animation),
+          });
+          own = player;
+          const follow = () => {
+            showProgress(0);
+            notifyLoaded(0);
+          };
+          if (player.isLoaded) {
+            follow();
           } else {
-            own.addEventListener('DOMLoaded', () => follow(own, 0));
+            player.addEventListener('DOMLoaded', follow);
           }
         })
         .catch(reportUncaught);
+      return stopFollowing;
+    };
+
+    let stopFollowing: (() => void) | undefined;
+    const pageSplash = takePageSplash();
+    if (pageSplash === undefined) {
+      stopFollowing = drawHere();
+    } else {
+      releasePage = pageSplash.release;
+      pageSplash.moveInto(element);
+      pageSplash.started.then(
+        (startedAt) => {
+          if (!isRemoved) notifyLoaded(progressSince(startedAt, pageSplash.durationMs));
+        },
+        (error: unknown) => {
+          reportUncaught(error);
+          pageSplash.release();
+          element.replaceChildren();
+          if (!isRemoved) stopFollowing = drawHere();
+        },
+      );
     }
     return () => {
       isRemoved = true;
-      progress.removeListener(subscription);
-      owned?.destroy();
+      stopFollowing?.();
+      own?.destroy();
+      releasePage?.();
     };
   }, [animation, progress]);
 
