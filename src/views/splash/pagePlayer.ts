@@ -1,8 +1,8 @@
 // The page's own script, inlined into it: it sets the splash animation going over the page's
 // static first frame before the app's scripts have arrived, in a worker on a canvas of its own
 // (splashWorker.ts), so that neither the app's set-up nor its renders on this thread can hold a
-// frame back; it starts the app's scripts (which the page has already asked for) once its first
-// frame is on screen. The app's player keeps the stage and the worker where they are (pageSplash.ts).
+// frame back; it starts the app's scripts (which the page has already asked for) once the worker's
+// first frame is on screen. The app's player keeps the stage and the worker where they are (pageSplash.ts).
 import { lottieDurationMs, type LottieAnimation } from './lottieAnimation';
 import { offerPageSplash } from './pageSplash';
 import type { CanvasSize, FromSplashWorker, ToSplashWorker } from './splashWorker';
@@ -12,7 +12,7 @@ declare const splashWorkerSource: string;
 
 const animation: LottieAnimation = require('../../../assets/ondariSplash.json');
 const appScripts = (document.currentScript?.dataset.appScripts ?? '').split(' ').filter((src) => src !== '');
-// However the first paint fares (a hidden tab paints nothing), the app starts by then.
+// However the splash fares (a hidden tab draws no frames), the app starts by then.
 const appStartLimitMs = 1000;
 
 let hasAppStarted = false;
@@ -28,10 +28,7 @@ function startApp(): void {
   }
 }
 
-/**
- * Calls `then` once the page's first frame is on screen, as the browser reports it: from then on
- * the canvas is the screen's, and the worker's frames reach it whatever this thread does.
- */
+/** Calls `then` once the page's first frame is on screen, as the browser reports it. */
 function afterFirstPaint(then: () => void): void {
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
     requestAnimationFrame(() => setTimeout(then, 0));
@@ -85,8 +82,13 @@ function playInWorker(frame: HTMLElement): void {
     worker.onmessage = ({ data }: MessageEvent<FromSplashWorker>) => resolve(data.startedAt);
     worker.onerror = (event) => reject(new Error(`splash worker: ${event.message}`));
   });
-  // Whoever takes the splash hears of a failure; until then it is no page error.
-  started.catch(() => undefined);
+  // The canvas shows the worker's first frame only once this thread has drawn a frame after it
+  // (later ones reach the screen whatever this thread does): the app's set-up waits for that.
+  started.then(
+    () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(startApp, 0))),
+    // Whoever takes the splash hears of the failure; the app then draws it itself.
+    startApp,
+  );
   offerPageSplash({
     moveInto: (container) => {
       container.appendChild(stage);
@@ -104,8 +106,15 @@ function playInWorker(frame: HTMLElement): void {
 setTimeout(startApp, appStartLimitMs);
 const frame = document.getElementById('first-frame');
 try {
-  // Without a worker's canvas the app's own player draws the splash on this thread, as soon as it can.
-  if (frame !== null && canPlayOffThread()) playInWorker(frame);
-} finally {
-  afterFirstPaint(startApp);
+  if (frame !== null && canPlayOffThread()) {
+    playInWorker(frame);
+  } else {
+    // Without a worker's canvas the app's own player draws the splash on this thread, as soon as it can.
+    afterFirstPaint(startApp);
+  }
+} catch (error) {
+  // Back where the app replaces it, which then draws the splash itself.
+  if (frame !== null) document.getElementById('root')?.appendChild(frame);
+  startApp();
+  throw error;
 }
