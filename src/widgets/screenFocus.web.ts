@@ -59,18 +59,31 @@ export function useScreenFocus(isOnTop: boolean): (view: View | null) => void {
       return undefined;
     }
     if (!body || !isArriving.current) return undefined;
-    isArriving.current = false;
-    if (!isKeyboardInput) return undefined;
-    // After the frame in which the covered screen's layers have given the focus back; not when
-    // the person has already moved it into the screen, or the screen has gone.
-    requestAnimationFrame(() => {
+    if (!isKeyboardInput) {
+      isArriving.current = false;
+      return undefined;
+    }
+    // A screen that comes back from under another is hidden until its cover starts to fade,
+    // which on a busy machine can be frames after it is on top again: a focus given to a hidden
+    // control is lost, so it waits, frame by frame, until the screen is shown. The covered
+    // screen's layers have given the focus back by then too.
+    let frame = 0;
+    const arrive = () => {
+      if (!body.isConnected) return;
+      if (!isShown(body)) {
+        frame = requestAnimationFrame(arrive);
+        return;
+      }
+      isArriving.current = false;
       const previous = left.current;
       left.current = null;
-      if (!body.isConnected || body.contains(document.activeElement)) return;
+      // Not when the person has already moved the focus into the screen.
+      if (body.contains(document.activeElement)) return;
       const target = previous?.isConnected && isShown(previous) ? previous : focusTarget(body);
       target?.focus();
-    });
-    return undefined;
+    };
+    frame = requestAnimationFrame(arrive);
+    return () => cancelAnimationFrame(frame);
   }, [isOnTop, body]);
 
   return setBody as (view: View | null) => void;

@@ -16,9 +16,6 @@ export interface ScreenMenuProps {
 /** The round menu button of the app bar and its pop-up menu with "About" and "Exit". */
 export function ScreenMenu({ onSelected }: ScreenMenuProps) {
   const [isOpen, setOpen] = useState(false);
-  // The toolkit's menu moves the keyboard focus to its button as it mounts on the web, taking it
-  // from wherever the person was; so it comes in, already open, at the first tap on the button.
-  const [hasMenu, setHasMenu] = useState(false);
   const askToExit = useAskToExit();
   const close = () => setOpen(false);
   const { layerRef, layerProps } = useModalFocus({ isOpen, onEscape: close });
@@ -42,19 +39,13 @@ export function ScreenMenu({ onSelected }: ScreenMenuProps) {
       accessibilityLabel="Menu"
       aria-haspopup="menu"
       aria-expanded={isOpen}
-      onPress={() => {
-        setHasMenu(true);
-        setOpen(true);
-      }}
+      onPress={() => setOpen(true)}
       style={styles.button}
     >
       <CircleGradientIcon glyph="more-horiz" glowColor={AppColors.blueGlow} diameter={40} glyphSize={24} />
     </Pressable>
   );
 
-  if (!hasMenu) {
-    return <View collapsable={false}>{button}</View>;
-  }
   return (
     <Menu visible={isOpen} onDismiss={close} anchor={button}>
       <View ref={menuRef} {...layerProps} role="menu">
