@@ -190,4 +190,34 @@ describe('the screens on a phone and on a wide screen', () => {
     await shown.waitFor({ state: 'detached' });
     await backHome(page);
   });
+
+  it.each([phone, wide])('keeps the failed-send snack bar a phone\'s width, centred, at $width × $height', async (size) => {
+    const { page, standIn } = session;
+    await page.setViewportSize(size);
+    // The category the form still lists is gone at the council, which refuses the complaint.
+    const category = standIn.db.prepare("SELECT * FROM categories WHERE id = '7'").get() as Record<string, unknown>;
+    standIn.db.prepare("DELETE FROM categories WHERE id = '7'").run();
+    try {
+      await tapTab(page, 'Aduan');
+      await sendComplaint(page);
+      const closeButton = page.getByRole('button', { name: 'Tutup' });
+      await fullyDrawn(closeButton);
+      // The snack bar's own face: the innermost box that holds both its message and its button.
+      const snackBar = page
+        .getByTestId('outcome')
+        .locator('div', { hasText: 'Aduan tidak dapat dihantar. Sila cuba lagi.', has: closeButton })
+        .last();
+      const box = await boxOf(snackBar);
+      expect(box.width).toBeLessThanOrEqual(Math.min(size.width, widestPhone));
+      expect(await offCentre(page, snackBar)).toBeLessThan(1);
+      await closeButton.click();
+      await closeButton.waitFor({ state: 'detached' });
+    } finally {
+      const columns = Object.keys(category);
+      standIn.db
+        .prepare(`INSERT INTO categories (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+        .run(...Object.values(category));
+    }
+    await backHome(page);
+  });
 });

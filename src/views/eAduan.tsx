@@ -66,6 +66,8 @@ export function Aduan() {
   const [notice, setNotice] = useState<Notice | undefined>(undefined);
   // The snack bar lies over the end of the form; while it shows, the form can scroll past it.
   const [outcomeHeight, setOutcomeHeight] = useState(0);
+  // On a wide screen the snack bar keeps to the form's column, as the dialogs keep a phone's width.
+  const window = useWindowDimensions();
   // Notices of a changed status are offered in context: once a complaint the council took is in
   // "Aduan saya", after its acknowledgement has been read, and until the person has answered.
   const isFollowed = useRef(false);
@@ -164,7 +166,7 @@ export function Aduan() {
             onDismiss={() => setSnack(undefined)}
             duration={snack?.isLasting ? Number.POSITIVE_INFINITY : snackDuration}
             action={snack?.isLasting ? { label: closeText, accessibilityLabel: closeText } : undefined}
-            wrapperStyle={styles.snackInFlow}
+            wrapperStyle={[styles.snackInFlow, contentColumn(window)]}
           >
             {snack?.text ?? ''}
           </Snackbar>
