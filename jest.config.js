@@ -2,7 +2,7 @@
 // stand-in under Node (real sockets, real fetch), the browser tests on the web build, and the
 // native bundles and projects built without a device.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx|mobx-react-lite|lottie-react-native|@lottiefiles/.*|react-native-paper|react-native-drawer-layout|fast-xml-parser|date-fns|@noble/ciphers))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|mobx|mobx-react-lite|lottie-react-native|@lottiefiles/.*|react-native-paper|fast-xml-parser|date-fns|@noble/ciphers))',
 ];
 
 // The device's key-value storage, its network state and its keystore have no JS implementation
@@ -29,7 +29,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      resolver: 'react-native-worklets/jest/resolver',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/src/testing/freshStorage.ts'],
       transformIgnorePatterns,
       moduleNameMapper,

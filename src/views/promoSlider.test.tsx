@@ -5,9 +5,12 @@ import { StyleSheet } from 'react-native';
 import { PromoController } from '../controller/promoController';
 import { Promo } from '../model/promo';
 import { fakeTimersEachTest, phoneWindow } from '../testing/fakeTimers';
-import { renderAsHome, settleFrames } from '../testing/renderStack';
-import { pageAnimation } from './promoCarousel';
+import { renderAsHome, renderStack, settleFrames } from '../testing/renderStack';
+import { pageAfterSwipe } from './promoCarousel';
 import { PromoSlider } from './promoSlider';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native/src/private/animated/NativeAnimatedHelper', () => require('../testing/animatedInJs').animatedHelperInJs());
 
 const png = 'iVBORw0KGgo=';
 
@@ -26,22 +29,92 @@ async function renderSlider(controller: PromoController) {
 
 fakeTimersEachTest(phoneWindow);
 
-describe('pageAnimation', () => {
-  const animate = pageAnimation(300, 240);
-
+describe('pageAfterSwipe', () => {
   it.each([
-    [0, 30, 1],
-    [1, 270, 0.85],
-    [-1, -210, 0.85],
-    [0.5, 150, 0.925],
-    [2, 510, 0.85],
-  ])('at distance %d from the centre puts the page at %d, drawn at %d', (progress, translateX, scale) => {
-    const style = animate(progress, 0);
-    expect(style.transform).toEqual([{ translateX }, { scale: expect.closeTo(scale) }]);
+    // travel, speed (px/ms), page it ends on from page 4 with pages 240 wide
+    [-70, 0, 5],
+    [70, 0, 3],
+    [-50, 0, 4],
+    [50, 0, 4],
+    [-20, -0.5, 5],
+    [20, 0.5, 3],
+    [-70, 0.5, 5],
+  ])('a swipe of %d at %d ends on page %d', (dx, vx, page) => {
+    expect(pageAfterSwipe(4, { dx, vx }, 240)).toBe(page);
+  });
+});
+
+describe('the row of pages', () => {
+  const slides = ['Zakat', 'Wakaf', 'Haji'].map((note) => new Promo({ promo_note: note, promo_link: `https://${note}.test/`, promo_mg: png }));
+  const centre = () => screen.getAllByRole('button').map((page) => page.props.accessibilityLabel);
+  // Where each page is drawn: its offset from the row's left edge and its size.
+  const drawn = () =>
+    screen.getAllByTestId('promo-page', { includeHiddenElements: true }).map((page) => {
+      const [{ translateX }, { scale }] = StyleSheet.flatten(page.props.style).transform as [{ translateX: number }, { scale: number }];
+      return [Math.round(translateX), Math.round(scale * 100) / 100];
+    });
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  // Counts the clock from the slider's first showing, with no screen transition to settle.
+  const renderRow = (promos: Promo[]) =>
+    renderStack([{ name: 'HomeScreen' }], { HomeScreen: () => <PromoSlider controller={promoController(true, promos)} width={330} /> });
+  // A touch reaches the row whichever control inside it answers it; the test library hands it
+  // only to a view that would answer it, so the row's own handler is called.
+  const touch = (phase: 'onTouchStart' | 'onTouchEnd') => act(() => screen.getByTestId('promo-slider').props[phase]());
+
+  it('shows slide 0 in the centre, slide 1 right of it and slide 2 left, the neighbours smaller', async () => {
+    await renderSlider(promoController(true, slides));
+    expect(centre()).toEqual(['Zakat']);
+    // 330 wide: pages of 264, the centre one 33 in.
+    expect(drawn()).toEqual([
+      [33, 1],
+      [297, 0.85],
+      [-231, 0.85],
+    ]);
   });
 
-  it('draws the centre page above its neighbours', () => {
-    expect(animate(0, 0).zIndex).toBeGreaterThan(animate(0.6, 0).zIndex as number);
+  it('moves one page on every 4 s, taking 800 ms, and comes round to slide 0 after the last', async () => {
+    await renderRow(slides);
+    await advance(3999);
+    expect(centre()).toEqual(['Zakat']);
+    await advance(1);
+    expect(centre()).toEqual(['Wakaf']);
+    await advance(400);
+    // Halfway in time, well past halfway in place: the move eases out.
+    // Halfway in time, well past halfway in place: the move eases out.
+    const [[zakatX], [wakafX]] = drawn();
+    expect(zakatX).toBeLessThan(33 - 132 - 50);
+    expect(wakafX).toBeLessThan(33 + 132 - 50);
+    await advance(400);
+    expect(drawn()).toEqual([
+      [-231, 0.85],
+      [33, 1],
+      [297, 0.85],
+    ]);
+
+    await advance(8000);
+    expect(centre()).toEqual(['Zakat']);
+    await advance(800);
+    expect(drawn()).toEqual([
+      [33, 1],
+      [297, 0.85],
+      [-231, 0.85],
+    ]);
+  });
+
+  it('holds still while a finger rests on it and moves on 4 s after it is lifted', async () => {
+    await renderRow(slides);
+    await touch('onTouchStart');
+    await advance(10000);
+    expect(centre()).toEqual(['Zakat']);
+    await touch('onTouchEnd');
+    await advance(4000);
+    expect(centre()).toEqual(['Wakaf']);
+  });
+
+  it('does not move a single slide', async () => {
+    await renderSlider(promoController(true, slides.slice(0, 1)));
+    await advance(8800);
+    expect(drawn()).toEqual([[33, 1]]);
   });
 });
 

@@ -9,7 +9,7 @@ import { AppColors } from '../res/color';
 import { useAskToExit } from './exitPrompt';
 import type { GlyphName } from './glyph';
 import { AduanBadge } from './aduanBadge';
-import { NavTab } from './navTab';
+import { animateSelection, NavTab } from './navTab';
 
 const tabs: { label: string; glyph: GlyphName }[] = [
   { label: 'Aduan', glyph: 'chat-bubble-outline' },
@@ -52,6 +52,7 @@ export function NavBarBottom({ currentTab }: NavBarBottomProps) {
     unlockTimer.current = setTimeout(() => {
       isLocked.current = false;
     }, lockMs);
+    animateSelection();
     setSelected(index);
     if (index === 0) {
       navigation.push('Aduan', { transition: 'fade' });

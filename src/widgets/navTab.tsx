@@ -1,38 +1,41 @@
-import { useEffect } from 'react';
-import { Pressable, View } from 'react-native';
-import Animated, {
-  Easing,
-  FadeIn,
-  FadeOut,
-  interpolateColor,
-  LinearTransition,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, LayoutAnimation, Pressable, StyleSheet, View, type LayoutAnimationConfig } from 'react-native';
 
 import { AppColors } from '../res/color';
 import { Glyph } from './glyph';
-import { navTabStyles as styles, selectionDuration, type NavTabProps } from './navTabStyle';
+import { navTabStyles, selectionDuration, type NavTabProps } from './navTabStyle';
 
 const selectionEasing = Easing.in(Easing.cubic);
-const selectionLayout = LinearTransition.duration(selectionDuration).easing(selectionEasing);
 
-/** One tab of the bottom bar, its selection animated on the UI thread. */
+// The tabs' new widths as a label comes or goes; the label itself fades with the pill. Only
+// views that were there before move, so a screen pushed by the same tap is not animated.
+const selectionLayout: LayoutAnimationConfig = {
+  duration: selectionDuration,
+  update: { type: LayoutAnimation.Types.easeIn },
+};
+
+/** Called before the bar's selection changes, so that the tabs move to their new widths smoothly. */
+export function animateSelection(): void {
+  LayoutAnimation.configureNext(selectionLayout);
+}
+
+/** One tab of the bottom bar, its pill and label faded in and out by the native driver. */
 export function NavTab({ label, glyph, isSelected, onPress, badge }: NavTabProps) {
-  const progress = useSharedValue(isSelected ? 1 : 0);
-  const pillColours = [AppColors.transparent, AppColors.grey800];
+  const [progress] = useState(() => new Animated.Value(isSelected ? 1 : 0));
 
   useEffect(() => {
-    progress.value = withTiming(isSelected ? 1 : 0, { duration: selectionDuration, easing: selectionEasing });
+    const fade = Animated.timing(progress, {
+      toValue: isSelected ? 1 : 0,
+      duration: selectionDuration,
+      easing: selectionEasing,
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
   }, [isSelected, progress]);
 
-  const pillStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(progress.value, [0, 1], pillColours),
-  }));
-
   return (
-    <Animated.View layout={selectionLayout} style={styles.touchArea}>
+    <View style={styles.touchArea}>
       <Pressable
         accessibilityRole="tab"
         accessibilityLabel={label}
@@ -40,21 +43,15 @@ export function NavTab({ label, glyph, isSelected, onPress, badge }: NavTabProps
         onPress={onPress}
         style={styles.tab}
       >
-        <Animated.View style={[styles.pill, pillStyle]} />
+        <Animated.View testID="tab-pill" style={[styles.pill, styles.pillColour, { opacity: progress }]} />
         <View>
           <Glyph name={glyph} size={24} color={AppColors.white} />
           {badge}
         </View>
-        {isSelected ? (
-          <Animated.Text
-            entering={FadeIn.duration(selectionDuration).easing(selectionEasing)}
-            exiting={FadeOut.duration(selectionDuration).easing(selectionEasing)}
-            style={styles.label}
-          >
-            {label}
-          </Animated.Text>
-        ) : null}
+        {isSelected ? <Animated.Text style={[styles.label, { opacity: progress }]}>{label}</Animated.Text> : null}
       </Pressable>
-    </Animated.View>
+    </View>
   );
 }
+
+const styles = { ...navTabStyles, ...StyleSheet.create({ pillColour: { backgroundColor: AppColors.grey800 } }) };

@@ -12,6 +12,9 @@ const pillTransition = {
   transitionTimingFunction: 'cubic-bezier(0.32, 0, 0.67, 0)',
 } as ViewStyle;
 
+/** The bar lays out once per change in the browser: nothing to set up before it. */
+export function animateSelection(): void {}
+
 /** One tab of the bottom bar. */
 export function NavTab({ label, glyph, isSelected, onPress, badge }: NavTabProps) {
   return (

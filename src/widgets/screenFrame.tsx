@@ -1,7 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from './toolkit';
 
 import { useReleaseScreensBelow } from '../navigation/releaseBelow';
@@ -13,6 +12,7 @@ import { DrawerEdgeSwipe } from './drawerEdgeSwipe';
 import { Glyph } from './glyph';
 import { useModalFocus } from './modalFocus';
 import { ScreenMenu } from './screenMenu';
+import { SideDrawer } from './sideDrawer';
 import { useScreenFocus } from './screenFocus';
 import { TitlePicture } from './titlePicture';
 
@@ -131,11 +131,10 @@ export function ScreenFrame({
     return frame;
   }
   return (
-    <Drawer
+    <SideDrawer
       open={isDrawerOpen}
       onOpen={openDrawer}
       onClose={closeDrawer}
-      drawerType="front"
       renderDrawerContent={() => (
         <View ref={drawerRef} {...layerProps} style={styles.drawer} aria-hidden={!isDrawerOpen} testID="side-menu">
           <ScrollView style={styles.drawer}>
@@ -146,7 +145,7 @@ export function ScreenFrame({
       )}
     >
       <DrawerEdgeSwipe onSwipe={openDrawer}>{frame}</DrawerEdgeSwipe>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
