@@ -39,13 +39,20 @@ class Pager {
   }
 
   update(settings: PagerSettings) {
+    const hasCountChanged = settings.count !== this.settings.count;
     this.settings = settings;
+    // The same place may now hold another slide.
+    if (hasCountChanged) this.showCentre();
+  }
+
+  private showCentre() {
+    const { count, onCentre } = this.settings;
+    onCentre(((this.target % count) + count) % count);
   }
 
   moveTo(target: number, duration: number) {
     this.target = target;
-    const { count, onCentre } = this.settings;
-    onCentre(((target % count) + count) % count);
+    this.showCentre();
     Animated.timing(this.position, { toValue: target, duration, easing: moveEasing, useNativeDriver: true }).start();
   }
 
