@@ -5,7 +5,8 @@ import { seriousViolations, smallTargets } from './a11y';
 import { openSession } from './session';
 
 const splash: { w: number; h: number } = require('../assets/ondariSplash.json');
-const splashPlayer = `svg[viewBox="0 0 ${splash.w} ${splash.h}"]`;
+// The page's worker canvas or, without one, the app's own SVG player.
+const splashPlayer = `canvas, svg[viewBox="0 0 ${splash.w} ${splash.h}"]`;
 const postPath = '/ondari/webservice/ondari_postaduan.php';
 
 const validEntries = {

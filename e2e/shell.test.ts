@@ -5,9 +5,9 @@ import { openSession } from './session';
 import { appOrigin, settled } from './support';
 
 const splash: { w: number; h: number } = require('../assets/ondariSplash.json');
-// The animation player draws into an SVG sized like the animation itself (the page's own first
-// frame, drawn before the app runs, is not the player).
-const playerSelector = `svg[viewBox="0 0 ${splash.w} ${splash.h}"]:not(#first-frame > svg)`;
+// The animation player: the canvas the page's worker draws on or, without one, an SVG sized like
+// the animation itself (the page's own first frame, drawn before the app runs, is not the player).
+const playerSelector = `canvas, svg[viewBox="0 0 ${splash.w} ${splash.h}"]:not(#first-frame > svg)`;
 
 interface SplashRecord {
   /** performance.now() when the animation player first appeared. */
