@@ -18,7 +18,18 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-const get = (urlPath: string, init?: RequestInit) => fetch(`${standIn.url}${urlPath}`, init);
+// Answers that a test reads only the status or headers of keep their connections open, paused on
+// the unread body, until the collector comes by, long after the file: let go after each test.
+const answers: Response[] = [];
+afterEach(() => Promise.all(answers.splice(0).map((answer) => (answer.bodyUsed ? undefined : answer.body?.cancel()))));
+
+async function request(url: string, init?: RequestInit): Promise<Response> {
+  const answer = await fetch(url, init);
+  answers.push(answer);
+  return answer;
+}
+
+const get = (urlPath: string, init?: RequestInit) => request(`${standIn.url}${urlPath}`, init);
 
 /** A request with headers that fetch would not send as given (Host, Origin). */
 function rawRequest(
@@ -115,7 +126,7 @@ describe('read endpoints', () => {
         .map((slide) => slide.promo_link)
         .filter((link) => link !== ''),
     ];
-    const statuses = await Promise.all(links.map(async (link) => [link, (await fetch(link)).status]));
+    const statuses = await Promise.all(links.map(async (link) => [link, (await request(link)).status]));
     expect(statuses.filter(([, status]) => status !== 200)).toEqual([]);
   });
 
@@ -643,7 +654,7 @@ describe('database file', () => {
       expect([first.db.pragma('journal_mode', { simple: true }), first.db.pragma('synchronous', { simple: true })]).toEqual(['wal', 2]);
       const menus = count(first, 'menus');
       const body = JSON.stringify({ nama: 'Ali', email: 'ali@contoh.my', notel: '0191234567', nokp: '880202025555', ktg: '1', msg: 'x' });
-      expect((await fetch(`${first.url}${service}/ondari_postaduan.php`, { method: 'POST', body })).status).toBe(201);
+      expect((await request(`${first.url}${service}/ondari_postaduan.php`, { method: 'POST', body })).status).toBe(201);
       await first.close();
 
       const second = await startServer({ port: 0, dbPath });

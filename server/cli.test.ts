@@ -101,7 +101,10 @@ describeRunnable('npm run service on a database that cannot be written', () => {
       expect(await refused.json()).toEqual({ status: 'error', message: 'Perkhidmatan tidak tersedia buat sementara waktu' });
     }
     for (const read of ['/ondari/webservice/ondari_mm.php', '/ondari/webservice/ondari_getktgaduan.php', '/v2/']) {
-      expect((await fetch(`${url}${read}`)).status).toBe(200);
+      const answer = await fetch(`${url}${read}`);
+      expect(answer.status).toBe(200);
+      // Read whole: an unread body keeps its connection open until the collector comes by.
+      await answer.arrayBuffer();
     }
     expect(run.err).not.toMatch(/^\s+at /m);
   });
