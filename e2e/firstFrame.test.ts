@@ -20,6 +20,8 @@ interface FrameRecord {
   firstFrame?: Box & { background: string };
   /** The canvas the page's script put over it. */
   canvas?: HTMLCanvasElement;
+  /** Where that canvas was as the splash screen took it, before any transition could move it. */
+  keptBox?: Box;
   /** When the home screen's bar came (ms since the epoch). */
   homeAt?: number;
 }
@@ -37,6 +39,10 @@ function recordFrames(): void {
       record.firstFrame = { x, y, width, height, background: getComputedStyle(first).backgroundColor };
     }
     record.canvas ??= first?.querySelector('canvas') ?? undefined;
+    if (record.keptBox === undefined && record.canvas?.closest('[data-testid="splash-screen"]')) {
+      const { x, y, width, height } = record.canvas.getBoundingClientRect();
+      record.keptBox = { x, y, width, height };
+    }
     if (record.homeAt === undefined && document.querySelector('[role="tab"][aria-label="Home"]')) {
       record.homeAt = performance.timeOrigin + performance.now();
     }
@@ -141,20 +147,19 @@ describe('the splash played off the page\'s thread', () => {
 
   it('is kept by the app where the page drew it, runs on to its end without going back, then gives way to the home screen', async () => {
     await session.page.locator('[data-testid="splash-screen"] canvas').waitFor({ timeout: splashTimeout });
-    const { firstFrame } = await record(session.page);
+    const { firstFrame, keptBox } = await record(session.page);
     // The canvas the page put over the first frame, in the same place, is the one the splash screen shows.
     const kept = await session.page.evaluate(() => {
       const { canvas } = (window as RecordingWindow).frameRecord ?? {};
       const screen = document.querySelector('[data-testid="splash-screen"]');
-      const box = canvas?.getBoundingClientRect();
       return {
         isInSplashScreen: canvas !== undefined && screen !== null && screen.contains(canvas),
-        box: box && { x: box.x, y: box.y, width: box.width, height: box.height },
         otherPlayers: screen?.querySelectorAll('svg, canvas').length,
         staticFrames: document.querySelectorAll('#first-frame').length,
       };
     });
-    expect(kept).toEqual({ isInSplashScreen: true, box: firstFrame && { x: firstFrame.x, y: firstFrame.y, width: firstFrame.width, height: firstFrame.height }, otherPlayers: 1, staticFrames: 0 });
+    expect(kept).toEqual({ isInSplashScreen: true, otherPlayers: 1, staticFrames: 0 });
+    expect(keptBox).toEqual(firstFrame && { x: firstFrame.x, y: firstFrame.y, width: firstFrame.width, height: firstFrame.height });
 
     await session.page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: splashTimeout });
     const { homeAt } = await record(session.page);
